@@ -1,0 +1,104 @@
+// npm run bench: initial JS/CSS weight (gzip) of a production-like build, and the time from navigation
+// to the first screen in Chromium with the CPU slowed four times, beside a bare Vite + React page.
+import { execSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
+
+const RUNS = 7;
+const root = process.cwd();
+const out = path.join(root, 'dist-bench');
+fs.rmSync(out, { recursive: true, force: true });
+
+console.log('Building the app (mode e2e: production code with the development back end addresses)...');
+execSync(`npx vite build --mode e2e --outDir ${path.join(out, 'app')} --logLevel warn`, { stdio: 'inherit' });
+
+// The bare page: a Vite + React build of a single element.
+const bareSrc = path.join(out, 'bare-src');
+fs.mkdirSync(bareSrc, { recursive: true });
+fs.writeFileSync(
+  path.join(bareSrc, 'index.html'),
+  '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+);
+fs.writeFileSync(
+  path.join(bareSrc, 'main.jsx'),
+  "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<div data-testid=\"first\">hello</div>);\n",
+);
+execSync(
+  `npx vite build ${bareSrc} --outDir ${path.join(out, 'bare')} --base ./ --logLevel warn --config ${path.join(root, 'scripts', 'bench_bare.config.mjs')}`,
+  { stdio: 'inherit' },
+);
+
+function initialWeight(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let js = 0;
+  let css = 0;
+  for (const ref of refs) {
+    const size = zlib.gzipSync(fs.readFileSync(path.join(dir, ref))).length;
+    if (ref.endsWith('.js')) js += size;
+    else css += size;
+  }
+  return { js, css };
+}
+
+function serve(dir, port) {
+  return spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'], {
+    stdio: 'ignore',
+  });
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const servers = [];
+const devserver = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '18787', '--socket-port', '18788', '--test'], {
+  stdio: 'ignore',
+});
+servers.push(devserver, serve(path.join(out, 'app'), 4190), serve(path.join(out, 'bare'), 4191));
+try {
+  await Promise.all([waitFor('http://127.0.0.1:4190/'), waitFor('http://127.0.0.1:4191/')]);
+  await new Promise((r) => setTimeout(r, 1000));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+  });
+  async function measure(url, selector) {
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 393, height: 913 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const t0 = Date.now();
+      await page.goto(url);
+      await page.waitForSelector(selector, { timeout: 30_000 });
+      times.push(Date.now() - t0);
+      await context.close();
+    }
+    return median(times);
+  }
+  const bare = await measure('http://127.0.0.1:4191/', '[data-testid="first"]');
+  const app = await measure('http://127.0.0.1:4190/', '[data-testid="home-screen"]');
+  await browser.close();
+  const w = initialWeight(path.join(out, 'app'));
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  console.log(`initial JS (gzip): ${kb(w.js)}  (target under 150 kB)`);
+  console.log(`initial CSS (gzip): ${kb(w.css)}`);
+  console.log(`first screen, median of ${RUNS} runs at 4x CPU slowdown: app ${app} ms, bare page ${bare} ms, ratio ${(app / bare).toFixed(2)} (target at most 1.5)`);
+} finally {
+  for (const s of servers) s.kill();
+}

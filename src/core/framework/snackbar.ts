@@ -1,0 +1,43 @@
+// The app-wide snackbar: one at a time, a new one replaces the old at once.
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface SnackbarData {
+  id: number;
+  text: string;
+  seconds: number;
+  color: string;
+  icon: ReactNode;
+}
+
+class SnackbarHost {
+  current: SnackbarData | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<SnackbarHost, 'timer' | 'nextId'>(this, { timer: false, nextId: false });
+  }
+
+  get visible(): boolean {
+    return this.current !== null;
+  }
+
+  show(data: Omit<SnackbarData, 'id'>): void {
+    clearTimeout(this.timer);
+    const id = this.nextId++;
+    this.current = { ...data, id };
+    this.timer = setTimeout(() => this.hideIf(id), data.seconds * 1000);
+  }
+
+  hide(): void {
+    clearTimeout(this.timer);
+    this.current = null;
+  }
+
+  private hideIf(id: number): void {
+    if (this.current?.id === id) this.current = null;
+  }
+}
+
+export const snackbarHost = new SnackbarHost();

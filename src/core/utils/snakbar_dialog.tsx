@@ -1,0 +1,33 @@
+// The app-wide snackbar and its two fixed variants.
+import type { ReactNode } from 'react';
+import { MdCancel, MdCheckCircle } from 'react-icons/md';
+import { snackbarHost } from '../framework/snackbar';
+import { t } from '../../i18n';
+import { argbToCss, ERROR_RED, SUCCESS_GREEN } from './colors';
+
+export interface SnackbarOptions {
+  /** ARGB, default the error red. */
+  color?: number;
+  icon?: ReactNode;
+}
+
+/** Shows `text` for `seconds`, replacing any snackbar on screen. */
+export async function snakbarDialog(seconds: number, text: string, options: SnackbarOptions = {}): Promise<void> {
+  snackbarHost.show({
+    seconds,
+    text,
+    color: argbToCss(options.color ?? ERROR_RED),
+    icon: options.icon ?? <MdCancel color="#fff" size={30} />,
+  });
+}
+
+export function done(): Promise<void> {
+  return snakbarDialog(3, t('theOperatorIsDoneSeccessfuly'), {
+    color: SUCCESS_GREEN,
+    icon: <MdCheckCircle color="#fff" size={30} />,
+  });
+}
+
+export function error(): Promise<void> {
+  return snakbarDialog(5, t('errorOcoredPleaseTryAgain'));
+}

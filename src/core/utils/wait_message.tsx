@@ -1,0 +1,32 @@
+// The wait dialog: modal, refuses the system back and taps outside; its opener closes it by id.
+import { navigator } from '../framework/navigator';
+import { snackbarHost } from '../framework/snackbar';
+import { t } from '../../i18n';
+import styles from './wait_message.module.css';
+
+function WaitDialog() {
+  return (
+    <div className={styles.dialog} data-testid="wait-dialog">
+      <div className={styles.title}>{t('pleaseWait')}</div>
+      <div className={styles.spinner} role="progressbar" />
+    </div>
+  );
+}
+
+/**
+ * Shows the wait dialog and returns its route id, or null when a snackbar is showing (then nothing is
+ * shown). Close it with `closeWaitMessage(id)`, never with a blind back.
+ */
+export function waitMessage(): string | null {
+  if (snackbarHost.visible) return null;
+  return navigator.push(<WaitDialog />, {
+    name: '/WaitDialog',
+    kind: 'dialog',
+    barrierDismissible: false,
+    canPop: () => false,
+  }).id;
+}
+
+export function closeWaitMessage(id: string | null): void {
+  if (id !== null) navigator.remove(id);
+}

@@ -1,0 +1,32 @@
+// The first screens that start-up and sign-in open, each by its route name.
+// The entry screen, the user home and the dashboard replace these placeholders as they are built.
+import { navigator } from '../core/framework/navigator';
+import { PageTemplete } from './page_templete/page_templete';
+import { t } from '../i18n';
+
+export const ROUTES = {
+  splash: '/SplashScreen',
+  home: '/HomeSceren',
+  dashboard: '/DashboardScreen',
+  entry: '/EntryScreen',
+} as const;
+
+function Placeholder({ testId }: { testId: string }) {
+  return <PageTemplete title={t('appName')} showBack={false} body={<div data-testid={testId} />} />;
+}
+
+/** Opens the user home, replacing the whole stack (or only the top, for a new guest). */
+export function openHome(options: { onlyTop?: boolean } = {}): void {
+  const page = <Placeholder testId="home-screen" />;
+  if (options.onlyTop) navigator.replace(page, { name: ROUTES.home });
+  else navigator.replaceAll(page, { name: ROUTES.home });
+}
+
+export function openDashboard(): void {
+  navigator.replaceAll(<Placeholder testId="dashboard-screen" />, { name: ROUTES.dashboard });
+}
+
+/** Opens the entry screen on its login page. */
+export function openEntry(): void {
+  navigator.replaceAll(<Placeholder testId="entry-screen" />, { name: ROUTES.entry });
+}

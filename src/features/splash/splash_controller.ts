@@ -1,0 +1,81 @@
+// The first-screen decision: restore the remembered user, confirm it, and open the right screen.
+import { StaticValue, appValues, visitUser, UserTypes } from '../../statics_values';
+import { UserModel } from '../../models/user_model';
+import { platform } from '../../platform';
+import { CallServerAPI } from '../../core/server/call_server_api';
+import { getToken } from '../../controllers/firebase_controller';
+import { debugLog } from '../../core/utils/logger';
+import { openDashboard, openEntry, openHome } from '../app_routes';
+
+const PROFILE_LIMIT_MS = 15_000;
+const TOKEN_LIMIT_MS = 15_000;
+
+/** Resolves with the promise's value, or with `fallback` on a failure or after `ms`. */
+export function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/** The remembered user of secure storage; a record that cannot be decoded counts as none. */
+export async function readRememberedUser(): Promise<UserModel | null> {
+  let raw: string | null = null;
+  try {
+    raw = await platform().secure.get('user');
+  } catch {
+    return null;
+  }
+  if (!raw) return null;
+  try {
+    const row: unknown = JSON.parse(raw);
+    if (!row || typeof row !== 'object' || Array.isArray(row)) return null;
+    return UserModel.fromMap(row as Record<string, unknown>);
+  } catch {
+    return null;
+  }
+}
+
+export async function initialize(goToEntry: boolean): Promise<void> {
+  debugLog('initialize2');
+  StaticValue.userData = (await readRememberedUser()) ?? UserModel.initialize();
+  debugLog('initialize3');
+
+  if ((StaticValue.userData.userId ?? 0) !== 0) {
+    const reply = await within(CallServerAPI.post('entry/profile', {}, false), PROFILE_LIMIT_MS, {});
+    if (Object.keys(reply).length === 0) {
+      // Offline or slow: browse with the remembered user, whatever its type.
+      openHome();
+      return;
+    }
+    const state = reply['USR_STATE'];
+    if (state === 'BLOCKED' || state === 'DELETED') {
+      await platform().secure.remove('user');
+      openEntry();
+      return;
+    }
+    StaticValue.userData = UserModel.fromMap(reply);
+    appValues.pushToken = await within(getToken(), TOKEN_LIMIT_MS, '');
+    if (StaticValue.userData.userType === UserTypes.USER) openHome();
+    else openDashboard();
+    return;
+  }
+
+  debugLog('initialize4');
+  if (!goToEntry) {
+    StaticValue.userData = visitUser();
+    await platform().kv.setString('user', JSON.stringify(StaticValue.userData.toMapForSave()));
+    openHome({ onlyTop: true });
+  } else {
+    openEntry();
+  }
+}

@@ -1,0 +1,22 @@
+// The white start page with the logo; runs the first-screen decision once, after its first frame.
+import { useEffect, useState } from 'react';
+import { Logo } from '../../core/widgets/logo';
+import { initialize } from './splash_controller';
+
+export function SplashScreen({ goToEntry }: { goToEntry: boolean }) {
+  // One run per instance, also under StrictMode's double effects (the state object is shared).
+  const [run] = useState(() => ({ started: false }));
+  useEffect(() => {
+    if (run.started) return;
+    run.started = true;
+    void initialize(goToEntry);
+  }, [run, goToEntry]);
+  return (
+    <div
+      data-testid="splash-screen"
+      style={{ background: '#fff', width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}
+    >
+      <Logo size={200} />
+    </div>
+  );
+}

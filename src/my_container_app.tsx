@@ -1,0 +1,43 @@
+// The app shell: translations, screen scaling, theme, text direction, the navigator and its first screen.
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { i18n, t } from './i18n';
+import { navigator } from './core/framework/navigator';
+import { NavigatorHost } from './core/framework/navigator_host';
+import { installBrowserBack, installHardwareBack } from './core/framework/system_back';
+import { applyTheme } from './core/theme/theme';
+import { installScaling } from './core/theme/responsive';
+import { platform } from './platform';
+import { SplashScreen } from './features/splash/splash_screen';
+import { ROUTES } from './features/app_routes';
+
+/** Sets up the one-time parts of the shell outside React so StrictMode cannot run them twice. */
+let started = false;
+function startShell(): void {
+  if (started) return;
+  started = true;
+  const p = platform();
+  applyTheme(p.kv.getBool('darkMode'));
+  document.title = t('appName');
+  installScaling();
+  void p.textZoom.set(1.0);
+  if (p.app.isNative) installHardwareBack((cb) => p.app.onBackButton(cb));
+  else installBrowserBack();
+  navigator.onExit = () => void p.app.exit();
+  navigator.replaceAll(<SplashScreen goToEntry={false} />, { name: ROUTES.splash });
+}
+
+export function MyContainerApp() {
+  const [ready] = useState(() => {
+    startShell();
+    return true;
+  });
+  useEffect(() => {
+    const onChange = () => {
+      document.title = t('appName');
+    };
+    i18n.on('languageChanged', onChange);
+    return () => i18n.off('languageChanged', onChange);
+  }, []);
+  return <I18nextProvider i18n={i18n}>{ready && <NavigatorHost />}</I18nextProvider>;
+}
