@@ -1,0 +1,51 @@
+// The in-memory store: the tables, the bearer tokens, and a reset back to the seed.
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from './passwords.ts';
+import { makeSeed, SEED_PASSWORD, type Seed } from './seed.ts';
+import type { User } from './model.ts';
+
+let seedHash: string | undefined;
+
+export class Store {
+  data!: Seed;
+  /** bearer token -> user id */
+  private readonly tokens = new Map<string, number>();
+  /** Users with at least one live socket; kept by the socket hub, untouched by reset. */
+  readonly online = new Set<number>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    // Hashing is slow by design: the seed password is hashed once per process.
+    seedHash ??= hashPassword(SEED_PASSWORD);
+    this.data = makeSeed(seedHash);
+    this.tokens.clear();
+  }
+
+  /** The next free id of a table. */
+  nextId(rows: readonly { id: number }[]): number {
+    return rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
+  }
+
+  user(id: number | null | undefined): User | undefined {
+    return id == null ? undefined : this.data.users.find((u) => u.id === id);
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userByToken(token: string): User | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.user(id);
+  }
+
+  /** Ends every session of a user, except the one given. */
+  revokeTokens(userId: number, keep?: string): void {
+    for (const [token, id] of this.tokens) if (id === userId && token !== keep) this.tokens.delete(token);
+  }
+}

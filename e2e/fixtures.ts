@@ -1,0 +1,132 @@
+// Shared fixtures of the journeys: the development back end's controls and the app's device storage.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const API = 'http://127.0.0.1:18787';
+const REST = `${API}/tovak/new_api/public/api/`;
+export const API_KEY = 'd3v5erv3-a1b2-c3d4-e5f6-0123abcd';
+export const SEED_PASSWORD = 'Souq@2024';
+export const USERS = {
+  admin: 'admin@souq.example',
+  ahmad: 'ahmad@souq.example',
+  sara: 'sara@souq.example',
+  blocked: 'khaled@souq.example',
+  deleted: 'layla@souq.example',
+};
+
+type Row = Record<string, unknown>;
+
+export interface ScriptOptions {
+  status?: number;
+  envelope?: unknown;
+  raw?: string;
+  delayMs?: number;
+  count?: number;
+}
+
+async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${API}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`test control ${path}: HTTP ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export class ServerControl {
+  reset() {
+    return control('reset');
+  }
+  /** The next `count` replies of a path. */
+  script(path: string, options: ScriptOptions) {
+    return control('script', { path, ...options });
+  }
+  /** Requests the back end received on a path, oldest first. */
+  async requests(path: string): Promise<{ body: Row; files: { field: string; fileName: string }[] }[]> {
+    const reply = (await control('requests', { path })) as {
+      requests: { body: Row; files: { field: string; fileName: string }[] }[];
+    };
+    return reply.requests;
+  }
+  /** Cuts the user's connections as a network drop would; the client reconnects by itself. */
+  dropSocket(userId: number) {
+    return control('dropSocket', { userId });
+  }
+  emit(userId: number, event: string, payload: unknown) {
+    return control('emit', { userId, event, payload });
+  }
+  async lastOtp(email: string): Promise<string> {
+    return ((await control('otp', { email })) as { code: string }).code;
+  }
+  /** A session for any seeded user, banned ones included: {token, user}. */
+  async session(userId: number): Promise<{ token: string; user: Row }> {
+    return (await control('token', { userId })) as { token: string; user: Row };
+  }
+  /** Signs in over the REST contract and returns the user row (with its "AUTH_TOKEN"). */
+  async login(email: string, password = SEED_PASSWORD): Promise<Row> {
+    const res = await fetch(`${REST}entry/login`, {
+      method: 'POST',
+      headers: { 'API-KEY': API_KEY, Authorization: 'Bearer ', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: email, password, token: '', uid: '', lang: 'ar', device_id: 'e2e', platform: 'android' }),
+    });
+    const envelope = (await res.json()) as { code: unknown; data: Row };
+    if (String(envelope.code) !== '200') throw new Error(`login of ${email} failed: ${JSON.stringify(envelope)}`);
+    return envelope.data;
+  }
+}
+
+/** The device's storage as the web build keeps it: Capacitor Preferences and the web secure store. */
+export class AppStorage {
+  constructor(private readonly page: Page) {}
+
+  /** Values written before the app starts (once: a reload keeps what the app wrote since). */
+  private async seed(entries: Record<string, string>) {
+    await this.page.addInitScript((e) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    }, entries);
+  }
+
+  private async read(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+
+  kvSet(key: string, value: string) {
+    return this.seed({ [`CapacitorStorage.${key}`]: value });
+  }
+  kvGet(key: string) {
+    return this.read(`CapacitorStorage.${key}`);
+  }
+  /** Remembers a signed-in user as sign-in does (secure "user", password and code blanked). */
+  rememberUser(row: Row) {
+    return this.seed({ [SECURE_PREFIX + 'user']: encodeSecure(JSON.stringify({ ...row, USR_PASSWORD: '', USR_OTP: '' })) });
+  }
+  async secureGet(key: string): Promise<string | null> {
+    const raw = await this.read(SECURE_PREFIX + key);
+    return raw === null ? null : decodeSecure(raw);
+  }
+}
+
+// The web secure store's format (src/platform/secure_store.ts).
+const SECURE_PREFIX = 'cap_sec_';
+const encodeSecure = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const decodeSecure = (raw: string) => Buffer.from(raw, 'base64').toString('utf8');
+
+export const test = base.extend<{ server: ServerControl; app: AppStorage }>({
+  // Every journey starts from the seed data.
+  server: [
+    async ({}, use) => {
+      const server = new ServerControl();
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, use) => {
+    await use(new AppStorage(page));
+  },
+});
+
+export { expect };

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import { StaticValue, UserTypes, appValues, visitUser } from '../../statics_values';
+import { UserModel } from '../../models/user_model';
+
+const post = vi.fn<(path: string, data: Record<string, unknown>, showWait?: boolean) => Promise<Record<string, unknown>>>();
+const getToken = vi.fn<() => Promise<string>>();
+const opened: string[] = [];
+
+vi.mock('../../core/server/call_server_api', () => ({ CallServerAPI: { post: (...a: [string, Record<string, unknown>, boolean]) => post(...a) } }));
+vi.mock('../../controllers/firebase_controller', () => ({ getToken: () => getToken() }));
+vi.mock('../app_routes', () => ({
+  openHome: (o?: { onlyTop?: boolean }) => opened.push(o?.onlyTop ? 'home(top)' : 'home'),
+  openDashboard: () => opened.push('dashboard'),
+  openEntry: () => opened.push('entry'),
+}));
+
+const { initialize } = await import('./splash_controller');
+
+let p: FakePlatform;
+const remembered = (row: Record<string, unknown>) =>
+  p.secure.set('user', JSON.stringify(UserModel.fromMap(row).toMapForSave()));
+const admin = { USR_ID: 1, USR_NAME: 'مدير', USR_TYPE: 'SUPER_ADMIN', AUTH_TOKEN: 'tok-admin' };
+
+beforeEach(() => {
+  p = createFakePlatform();
+  setPlatform(p);
+  opened.length = 0;
+  post.mockReset();
+  getToken.mockReset().mockResolvedValue('push-token');
+  StaticValue.userData = visitUser();
+  appValues.pushToken = '';
+});
+
+describe('the first-screen decision', () => {
+  it('a first run becomes the visitor, stores its record and replaces only the splash', async () => {
+    await initialize(false);
+    expect(StaticValue.userData).toBe(visitUser());
+    expect(JSON.parse(p.kv.getString('user') ?? '{}')).toMatchObject({ USR_ID: 0, USR_NAME: 'زائر', USR_TYPE: 'USER' });
+    expect(opened).toEqual(['home(top)']);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a restart told to show the entry screen keeps the blank user and opens the entry screen', async () => {
+    await initialize(true);
+    expect(opened).toEqual(['entry']);
+    expect(StaticValue.userData.userId).toBeNull();
+    expect(p.kv.getString('user')).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a list', '[1,2]'],
+    ['id 0', JSON.stringify({ USR_ID: 0 })],
+  ])('a remembered record that is %s counts as none', async (_label, raw) => {
+    await p.secure.set('user', raw);
+    await initialize(false);
+    expect(opened).toEqual(['home(top)']);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a remembered administrator whose profile fails opens the user home and stays current', async () => {
+    await remembered(admin);
+    post.mockResolvedValue({});
+    await initialize(false);
+    expect(post).toHaveBeenCalledWith('entry/profile', {}, false);
+    expect(opened).toEqual(['home']);
+    expect(StaticValue.userData.userType).toBe(UserTypes.SUPER_ADMIN);
+    expect(getToken).not.toHaveBeenCalled();
+  });
+
+  it('a profile that never answers counts as failed after 15 seconds', async () => {
+    vi.useFakeTimers();
+    await remembered(admin);
+    post.mockReturnValue(new Promise(() => {}));
+    const run = initialize(false);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await run;
+    expect(opened).toEqual(['home']);
+    vi.useRealTimers();
+  });
+
+  it.each(['BLOCKED', 'DELETED'])('a %s reply forgets the remembered user and opens the entry screen', async (state) => {
+    await remembered(admin);
+    post.mockResolvedValue({ ...admin, USR_STATE: state });
+    await initialize(false);
+    expect(await p.secure.get('user')).toBeNull();
+    expect(opened).toEqual(['entry']);
+  });
+
+  it.each([
+    ['SUPER_ADMIN', 'dashboard'],
+    ['USER', 'home'],
+  ])('a confirmed %s opens %s with the reply as the current user and the push token held', async (type, screen) => {
+    await remembered({ ...admin, USR_TYPE: type });
+    post.mockResolvedValue({ ...admin, USR_TYPE: type, USR_NAME: 'من الخادم' });
+    await initialize(false);
+    expect(opened).toEqual([screen]);
+    expect(StaticValue.userData.userName).toBe('من الخادم');
+    expect(appValues.pushToken).toBe('push-token');
+    // The secure record is not rewritten from the reply.
+    expect(JSON.parse((await p.secure.get('user')) ?? '{}').USR_NAME).toBe('مدير');
+  });
+
+  it('a failing push token leaves it empty and still opens the screen', async () => {
+    await remembered(admin);
+    post.mockResolvedValue(admin);
+    getToken.mockRejectedValue(new Error('offline'));
+    await initialize(false);
+    expect(appValues.pushToken).toBe('');
+    expect(opened).toEqual(['dashboard']);
+  });
+});

@@ -1,0 +1,201 @@
+// The one place the app gets its device services from. Start-up sets the real set; unit tests set
+// fakes. End-to-end runs and the demo (the test setting `fakeDevice`) use fakes for what a browser
+// cannot do: push tokens and topics, notification channels and Google accounts.
+import { Capacitor } from '@capacitor/core';
+import type { AppSettings } from '../config';
+import { CapacitorAppLifecycle, FakeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfoService } from './device';
+import { FakeGallery, FileInputGallery, type Gallery } from './gallery';
+import { CapacitorGoogleSignIn, FakeGoogleSignIn, type GoogleSignIn } from './google_sign_in';
+import {
+  FakeKeyValueStore,
+  MirroredKeyValueStore,
+  preferencesBackend,
+  type KeyValueStore,
+} from './key_value_store';
+import {
+  CapacitorShareService,
+  CapacitorUrlLauncher,
+  FakeShareService,
+  FakeUrlLauncher,
+  WebShareService,
+  WebUrlLauncher,
+  type ShareService,
+  type UrlLauncher,
+} from './launcher';
+import {
+  CapacitorLocalNotifier,
+  FakeLocalNotifier,
+  WebLocalNotifier,
+  type LocalNotifier,
+} from './local_notifications';
+import {
+  CapacitorLocationService,
+  FakeLocationService,
+  WebLocationService,
+  type LocationService,
+} from './location';
+import { FakeOtpService, HttpOtpService, type OtpService } from './otp_service';
+import { FakePushService, LazyPushService, WebPushService, type PushService } from './push';
+import { CapacitorSecureStore, FakeSecureStore, WebSecureStore, type SecureStore } from './secure_store';
+import {
+  FakeStoragePermission,
+  SystemPickerStoragePermission,
+  type StoragePermission,
+} from './storage_permission';
+import {
+  CapacitorKeyboard,
+  CapacitorStatusBar,
+  CapacitorTextZoom,
+  FakeKeyboard,
+  FakeStatusBar,
+  FakeTextZoom,
+  WebKeyboard,
+  WebStatusBar,
+  WebTextZoom,
+  type KeyboardControl,
+  type StatusBarControl,
+  type TextZoomControl,
+} from './system_ui';
+
+export interface Platform {
+  kv: KeyValueStore;
+  secure: SecureStore;
+  device: DeviceInfoService;
+  push: PushService;
+  localNotifications: LocalNotifier;
+  google: GoogleSignIn;
+  otp: OtpService;
+  gallery: Gallery;
+  storage: StoragePermission;
+  location: LocationService;
+  launcher: UrlLauncher;
+  share: ShareService;
+  app: AppLifecycle;
+  statusBar: StatusBarControl;
+  textZoom: TextZoomControl;
+  keyboard: KeyboardControl;
+}
+
+/** Every adapter as its fake, with the fakes' test hooks in the type. */
+export interface FakePlatform extends Platform {
+  kv: FakeKeyValueStore;
+  secure: FakeSecureStore;
+  device: FakeDeviceInfo;
+  push: FakePushService;
+  localNotifications: FakeLocalNotifier;
+  google: FakeGoogleSignIn;
+  otp: FakeOtpService;
+  gallery: FakeGallery;
+  storage: FakeStoragePermission;
+  location: FakeLocationService;
+  launcher: FakeUrlLauncher;
+  share: FakeShareService;
+  app: FakeAppLifecycle;
+  statusBar: FakeStatusBar;
+  textZoom: FakeTextZoom;
+  keyboard: FakeKeyboard;
+}
+
+/** The fakes a `fakeDevice` run uses, reachable from Playwright as `window.__fakeDevice`. */
+export interface FakeDeviceHooks {
+  push: FakePushService;
+  localNotifications: FakeLocalNotifier;
+  google: FakeGoogleSignIn;
+}
+
+declare global {
+  interface Window {
+    __fakeDevice?: FakeDeviceHooks;
+  }
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform() was used before setPlatform()');
+  return current;
+}
+
+export function setPlatform(set: Platform): void {
+  current = set;
+}
+
+/** The real set for this device; `fakeDevice` swaps in the fakes of push, notifications and Google. */
+export function createPlatform(config: AppSettings): Platform {
+  const native = Capacitor.isNativePlatform();
+  const fakes: FakeDeviceHooks | null = config.fakeDevice
+    ? {
+        push: new FakePushService(),
+        localNotifications: new FakeLocalNotifier(),
+        google: new FakeGoogleSignIn(),
+      }
+    : null;
+  if (fakes && typeof window !== 'undefined') window.__fakeDevice = fakes;
+  return {
+    kv: new MirroredKeyValueStore(preferencesBackend),
+    secure: native ? new CapacitorSecureStore() : new WebSecureStore(),
+    device: new CapacitorDeviceInfo(),
+    push:
+      fakes?.push ??
+      (native
+        ? new LazyPushService(() => import('./push_capacitor').then((m) => new m.CapacitorPushService()))
+        : new WebPushService()),
+    localNotifications:
+      fakes?.localNotifications ?? (native ? new CapacitorLocalNotifier() : new WebLocalNotifier()),
+    google: fakes?.google ?? new CapacitorGoogleSignIn(),
+    otp: new HttpOtpService(config.otpServiceUrl),
+    gallery: new FileInputGallery(),
+    storage: new SystemPickerStoragePermission(),
+    location: native ? new CapacitorLocationService() : new WebLocationService(),
+    launcher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
+    share: native ? new CapacitorShareService() : new WebShareService(),
+    app: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
+    statusBar: native ? new CapacitorStatusBar() : new WebStatusBar(),
+    textZoom: native ? new CapacitorTextZoom() : new WebTextZoom(),
+    keyboard: native ? new CapacitorKeyboard() : new WebKeyboard(),
+  };
+}
+
+/** Every adapter as an in-memory fake (unit tests). */
+export function createFakePlatform(): FakePlatform {
+  return {
+    kv: new FakeKeyValueStore(),
+    secure: new FakeSecureStore(),
+    device: new FakeDeviceInfo(),
+    push: new FakePushService(),
+    localNotifications: new FakeLocalNotifier(),
+    google: new FakeGoogleSignIn(),
+    otp: new FakeOtpService(),
+    gallery: new FakeGallery(),
+    storage: new FakeStoragePermission(),
+    location: new FakeLocationService(),
+    launcher: new FakeUrlLauncher(),
+    share: new FakeShareService(),
+    app: new FakeAppLifecycle(),
+    statusBar: new FakeStatusBar(),
+    textZoom: new FakeTextZoom(),
+    keyboard: new FakeKeyboard(),
+  };
+}
+
+export type { AppLifecycle } from './app_lifecycle';
+export type { DeviceInfoService } from './device';
+export { NO_IMAGE, type Gallery, type PickedImage } from './gallery';
+export { GoogleSignInTimeoutError, type GoogleAccount, type GoogleSignIn } from './google_sign_in';
+export type { KeyValueStore } from './key_value_store';
+export type { ShareContent, ShareService, UrlLauncher } from './launcher';
+export type { LocalNotification, LocalNotifier } from './local_notifications';
+export type { DevicePosition, LocationPermission, LocationService } from './location';
+export type {
+  NotificationChannel,
+  PushMessage,
+  PushPermission,
+  PushProjectSettings,
+  Unsubscribe,
+} from './notification_types';
+export type { OtpOptions, OtpService } from './otp_service';
+export { pushMessage, type PushService } from './push';
+export type { SecureStore } from './secure_store';
+export type { StoragePermission } from './storage_permission';
+export type { KeyboardControl, StatusBarControl, StatusBarStyle, TextZoomControl } from './system_ui';
