@@ -11,11 +11,26 @@ function chromiumPath(): string {
   }
 }
 
-export const E2E = {
-  appUrl: 'http://127.0.0.1:4180',
-  apiUrl: 'http://127.0.0.1:18787',
-  socketPort: 18788,
-};
+// E2E_PORT_BASE moves the back end (base), its socket (base + 1) and the app (base + 2), so two runs can
+// share a machine; the app is then built with the matching addresses.
+const base = process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) : undefined;
+const apiPort = base ?? 18787;
+const socketPort = base !== undefined ? base + 1 : 18788;
+const appPort = base !== undefined ? base + 2 : 4180;
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+process.env.E2E_API_URL = apiUrl;
+const buildEnv: Record<string, string> =
+  base === undefined
+    ? {}
+    : {
+        VITE_API_BASE_URL: `${apiUrl}/tovak/new_api/public/`,
+        VITE_IMAGE_BASE_URL: `${apiUrl}/images/`,
+        VITE_GALLERY_BASE_URL: `${apiUrl}/images/`,
+        VITE_SOCKET_PORT: String(socketPort),
+        VITE_OTP_SERVICE_URL: `${apiUrl}/otp/`,
+        VITE_MAP_TILE_URL: `${apiUrl}/tiles/{z}/{x}/{y}.png`,
+      };
+const outDir = base === undefined ? 'dist-e2e' : `dist-e2e-${base}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +41,7 @@ export default defineConfig({
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   use: {
-    baseURL: E2E.appUrl,
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 393, height: 913 },
     locale: 'ar-SY',
     timezoneId: 'Asia/Damascus',
@@ -44,15 +59,16 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx devserver/main.ts --port 18787 --socket-port ${E2E.socketPort} --test`,
-      port: 18787,
+      command: `npx tsx devserver/main.ts --port ${apiPort} --socket-port ${socketPort} --test`,
+      port: apiPort,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
       timeout: 60_000,
     },
     {
-      command: 'npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --port 4180 --strictPort',
-      port: 4180,
+      command: `npx vite build --mode e2e --outDir ${outDir} --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort`,
+      env: buildEnv,
+      port: appPort,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

@@ -1,7 +1,8 @@
 // Shared fixtures of the journeys: the development back end's controls and the app's device storage.
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:18787';
+// Set by playwright.config.ts (E2E_PORT_BASE moves it).
+export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:18787';
 const REST = `${API}/tovak/new_api/public/api/`;
 export const API_KEY = 'd3v5erv3-a1b2-c3d4-e5f6-0123abcd';
 export const SEED_PASSWORD = 'Souq@2024';

@@ -3,6 +3,9 @@
 import { navigator } from '../core/framework/navigator';
 import { PageTemplete } from './page_templete/page_templete';
 import { t } from '../i18n';
+import { settings } from '../config';
+import { SocketManager } from '../core/server/socket_manager';
+import { useNotificationAfterFirstFrame } from '../controllers/firebase_controller';
 
 export const ROUTES = {
   splash: '/SplashScreen',
@@ -12,18 +15,30 @@ export const ROUTES = {
 } as const;
 
 function Placeholder({ testId }: { testId: string }) {
-  return <PageTemplete title={t('appName')} showBack={false} body={<div data-testid={testId} />} />;
+  return <PageTemplete title={t('appName')} showBack={false} body={<div data-testid={testId}>{t('appName')}</div>} />;
+}
+
+function HomePlaceholder({ testId }: { testId: string }) {
+  useNotificationAfterFirstFrame();
+  return <Placeholder testId={testId} />;
+}
+
+// The homes hold the one real-time connection; the socket manager refuses it for a guest.
+function connect(): void {
+  SocketManager.instance.init(settings().backendHost);
 }
 
 /** Opens the user home, replacing the whole stack (or only the top, for a new guest). */
 export function openHome(options: { onlyTop?: boolean } = {}): void {
-  const page = <Placeholder testId="home-screen" />;
+  connect();
+  const page = <HomePlaceholder testId="home-screen" />;
   if (options.onlyTop) navigator.replace(page, { name: ROUTES.home });
   else navigator.replaceAll(page, { name: ROUTES.home });
 }
 
 export function openDashboard(): void {
-  navigator.replaceAll(<Placeholder testId="dashboard-screen" />, { name: ROUTES.dashboard });
+  connect();
+  navigator.replaceAll(<HomePlaceholder testId="dashboard-screen" />, { name: ROUTES.dashboard });
 }
 
 /** Opens the entry screen on its login page. */

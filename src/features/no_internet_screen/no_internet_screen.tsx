@@ -1,0 +1,33 @@
+// Shown when the app configuration cannot be fetched; "refersh" restarts the app at a splash screen
+// that continues in guest mode when nobody is remembered.
+import { observer } from 'mobx-react-lite';
+import { MdOutlineWifiOff } from 'react-icons/md';
+import { navigator } from '../../core/framework/navigator';
+import { RefreshButton } from './refresh_button';
+import { t } from '../../i18n';
+import logoUrl from '../../assets/svgs/app_logo.svg';
+import { SplashScreen } from '../splash/splash_screen';
+import { ROUTES } from '../app_routes';
+import styles from './no_internet_screen.module.css';
+
+export function restartApp(): void {
+  navigator.replaceAll(<SplashScreen goToEntry={false} />, { name: ROUTES.splash });
+}
+
+export const NoInternetScreen = observer(function NoInternetScreen() {
+  return (
+    <div className={styles.screen} data-testid="no-internet-screen">
+      <div className={styles.barGap} />
+      <img className={styles.logo} src={logoUrl} alt="" draggable={false} />
+      <div style={{ height: 30 }} />
+      <MdOutlineWifiOff size={80} aria-hidden />
+      <div style={{ height: 10 }} />
+      <p className={styles.text}>{t('thereIsNoInternet')}</p>
+      <div className={styles.spacer} />
+      <div className={styles.buttonRow}>
+        <RefreshButton title={t('refersh')} onPressed={restartApp} testId="no-internet-refresh" />
+      </div>
+      <div style={{ height: 20 }} />
+    </div>
+  );
+});

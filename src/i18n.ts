@@ -1,0 +1,101 @@
+// The translation service: eleven bundled languages, the current language and its text direction.
+//
+// Every key must be in all eleven files: the completeness test (src/assets/lang/lang.test.ts) scans
+// the sources for calls of `t` (also `i18n.t`) with a literal key. A key kept as data (a table, a
+// record, a list of options) and translated later through a variable is written where it is stored
+// as a call of `tk` with the literal key, so the scan finds it too.
+import i18next from 'i18next';
+import { action, makeObservable, observable } from 'mobx';
+import { initReactI18next } from 'react-i18next';
+import { setCurrentLanguageCode } from './core/utils/current_language';
+import ar from './assets/lang/ar.json';
+import en from './assets/lang/en.json';
+import es from './assets/lang/es.json';
+import fr from './assets/lang/fr.json';
+import hi from './assets/lang/hi.json';
+import id from './assets/lang/id.json';
+import tr from './assets/lang/tr.json';
+import ur from './assets/lang/ur.json';
+import de from './assets/lang/de.json';
+import it from './assets/lang/it.json';
+import ku from './assets/lang/ku.json';
+
+/** The interface languages, in the app's order. */
+export const LANGUAGES = ['ar', 'en', 'es', 'fr', 'hi', 'id', 'tr', 'ur', 'de', 'it', 'ku'] as const;
+export type LanguageCode = (typeof LANGUAGES)[number];
+
+export const DEFAULT_LANGUAGE: LanguageCode = 'ar';
+
+// i18next's own list would call bare "ku" right to left; the app lays it out left to right.
+const RTL_LANGUAGES: readonly string[] = ['ar', 'ur'];
+
+const texts: Record<LanguageCode, Record<string, string>> = { ar, en, es, fr, hi, id, tr, ur, de, it, ku };
+
+export function isSupportedLanguage(code: string | null | undefined): code is LanguageCode {
+  return typeof code === 'string' && (LANGUAGES as readonly string[]).includes(code);
+}
+
+export function isRtl(code: string): boolean {
+  return RTL_LANGUAGES.includes(code);
+}
+
+/** The current code as a MobX value, so observer components that call `t` redraw on a switch. */
+class LanguageState {
+  code: LanguageCode = DEFAULT_LANGUAGE;
+  constructor() {
+    makeObservable(this, { code: observable, set: action });
+  }
+  set(code: LanguageCode): void {
+    this.code = code;
+  }
+}
+const state = new LanguageState();
+
+// Registered with react-i18next too, so useTranslation works with or without a provider.
+export const i18n = i18next.createInstance().use(initReactI18next);
+// Resources are bundled, so initialisation is synchronous and `t` works from the first import on
+// (also in tests that never call initI18n).
+void i18n.init({
+  lng: DEFAULT_LANGUAGE,
+  fallbackLng: DEFAULT_LANGUAGE,
+  supportedLngs: LANGUAGES,
+  resources: Object.fromEntries(LANGUAGES.map((code) => [code, { translation: texts[code] }])),
+  initAsync: false,
+  // Keys are flat and may hold dots or colons.
+  keySeparator: false,
+  nsSeparator: false,
+  // React escapes text itself; texts are never rendered as HTML.
+  interpolation: { escapeValue: false },
+});
+
+/** The text of a translation key in the current language (the key itself when it has none). */
+export function t(key: string): string {
+  // Reading the observable ties the caller's rendering to the language.
+  return i18n.t(key, { lng: state.code });
+}
+
+/** Marks a text as a translation key where it is stored as data; returns it unchanged. */
+export function tk<K extends string>(key: K): K {
+  return key;
+}
+
+export function currentLanguage(): LanguageCode {
+  return state.code;
+}
+
+/** Switches the interface language; an unknown code falls back to Arabic. */
+export function changeLanguage(code: string): Promise<void> {
+  const lang = isSupportedLanguage(code) ? code : DEFAULT_LANGUAGE;
+  setCurrentLanguageCode(lang);
+  if (typeof document !== 'undefined') {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = isRtl(lang) ? 'rtl' : 'ltr';
+  }
+  state.set(lang);
+  return i18n.changeLanguage(lang).then(() => undefined);
+}
+
+/** Start-up: the stored "lang" (or null when absent) becomes the interface language. */
+export function initI18n(code: string | null | undefined): Promise<void> {
+  return changeLanguage(code ?? DEFAULT_LANGUAGE);
+}
