@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getCurrentLanguageCode } from './core/utils/current_language';
+import { changeLanguage, currentLanguage, initI18n, isRtl, LANGUAGES, t } from './i18n';
+
+afterEach(async () => {
+  await changeLanguage('ar');
+});
+
+describe('i18n', () => {
+  it('lists the eleven languages in the app order', () => {
+    expect(LANGUAGES).toEqual(['ar', 'en', 'es', 'fr', 'hi', 'id', 'tr', 'ur', 'de', 'it', 'ku']);
+  });
+
+  it.each([
+    ['ar', 'rtl'],
+    ['ur', 'rtl'],
+    ['ku', 'ltr'],
+    ['en', 'ltr'],
+    ['fr', 'ltr'],
+  ])('%s sets the document language and direction %s', async (code, dir) => {
+    await changeLanguage(code);
+    expect(document.documentElement.lang).toBe(code);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(isRtl(code)).toBe(dir === 'rtl');
+    expect(currentLanguage()).toBe(code);
+    expect(getCurrentLanguageCode()).toBe(code);
+  });
+
+  it.each([[null], [undefined], ['xx'], ['']])('starts in Arabic for the stored code %j', async (stored) => {
+    await changeLanguage('en');
+    await initI18n(stored);
+    expect(currentLanguage()).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it('starts in the stored language and translates in it', async () => {
+    await initI18n('de');
+    expect(t('delete')).toBe('Löschen');
+    await changeLanguage('ar');
+    expect(t('delete')).toBe('حذف');
+  });
+
+  it('gives the key back when no file has it', () => {
+    expect(t('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');
+  });
+
+  it('lets observers of a translated text run again on a switch', async () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(t('refersh')));
+    await changeLanguage('en');
+    stop();
+    expect(seen).toEqual(['تحديث', 'Refresh']);
+  });
+});
