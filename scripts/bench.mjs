@@ -13,7 +13,21 @@ const out = path.join(root, 'dist-bench');
 fs.rmSync(out, { recursive: true, force: true });
 
 console.log('Building the app (mode e2e: production code with the development back end addresses)...');
-execSync(`npx vite build --mode e2e --outDir ${path.join(out, 'app')} --logLevel warn`, { stdio: 'inherit' });
+// Its own ports, so a bench can run beside an end-to-end run.
+const API = 'http://127.0.0.1:19787';
+const buildEnv = {
+  ...process.env,
+  VITE_API_BASE_URL: `${API}/tovak/new_api/public/`,
+  VITE_IMAGE_BASE_URL: `${API}/images/`,
+  VITE_GALLERY_BASE_URL: `${API}/images/`,
+  VITE_SOCKET_PORT: '19788',
+  VITE_OTP_SERVICE_URL: `${API}/otp/`,
+  VITE_MAP_TILE_URL: `${API}/tiles/{z}/{x}/{y}.png`,
+};
+execSync(`npx vite build --mode e2e --outDir ${path.join(out, 'app')} --logLevel warn`, {
+  stdio: 'inherit',
+  env: buildEnv,
+});
 
 // The bare page: a Vite + React build of a single element.
 const bareSrc = path.join(out, 'bare-src');
@@ -27,7 +41,7 @@ fs.writeFileSync(
   "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<div data-testid=\"first\">hello</div>);\n",
 );
 execSync(
-  `npx vite build ${bareSrc} --outDir ${path.join(out, 'bare')} --base ./ --logLevel warn --config ${path.join(root, 'scripts', 'bench_bare.config.mjs')}`,
+  `npx vite build ${bareSrc} --outDir ${path.join(out, 'bare')} --emptyOutDir --base ./ --logLevel warn --config ${path.join(root, 'scripts', 'bench_bare.config.mjs')}`,
   { stdio: 'inherit' },
 );
 
@@ -45,9 +59,14 @@ function initialWeight(dir) {
 }
 
 function serve(dir, port) {
-  return spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-  });
+  return spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
 }
 
 async function waitFor(url) {
@@ -65,16 +84,27 @@ async function waitFor(url) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const servers = [];
-const devserver = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '18787', '--socket-port', '18788', '--test'], {
-  stdio: 'ignore',
-});
-servers.push(devserver, serve(path.join(out, 'app'), 4190), serve(path.join(out, 'bare'), 4191));
+const devserver = spawn(
+  'npx',
+  ['tsx', 'devserver/main.ts', '--port', '19787', '--socket-port', '19788', '--test'],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
+servers.push(devserver, serve(path.join(out, 'app'), 4290), serve(path.join(out, 'bare'), 4291));
 try {
-  await Promise.all([waitFor('http://127.0.0.1:4190/'), waitFor('http://127.0.0.1:4191/')]);
+  await Promise.all([waitFor('http://127.0.0.1:4290/'), waitFor('http://127.0.0.1:4291/')]);
   await new Promise((r) => setTimeout(r, 1000));
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+    ],
   });
   async function measure(url, selector) {
     const times = [];
@@ -91,14 +121,23 @@ try {
     }
     return median(times);
   }
-  const bare = await measure('http://127.0.0.1:4191/', '[data-testid="first"]');
-  const app = await measure('http://127.0.0.1:4190/', '[data-testid="home-screen"]');
+  const bare = await measure('http://127.0.0.1:4291/', '[data-testid="first"]');
+  const app = await measure('http://127.0.0.1:4290/', '[data-testid="home-screen"]');
   await browser.close();
   const w = initialWeight(path.join(out, 'app'));
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   console.log(`initial JS (gzip): ${kb(w.js)}  (target under 150 kB)`);
   console.log(`initial CSS (gzip): ${kb(w.css)}`);
-  console.log(`first screen, median of ${RUNS} runs at 4x CPU slowdown: app ${app} ms, bare page ${bare} ms, ratio ${(app / bare).toFixed(2)} (target at most 1.5)`);
+  console.log(
+    `first screen, median of ${RUNS} runs at 4x CPU slowdown: app ${app} ms, bare page ${bare} ms, ratio ${(app / bare).toFixed(2)} (target at most 1.5)`,
+  );
 } finally {
-  for (const s of servers) s.kill();
+  // npx starts the servers as children of its own: end the whole process group.
+  for (const s of servers) {
+    try {
+      process.kill(-s.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
 }

@@ -28,7 +28,13 @@ try {
 
 run('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
-run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]);
+run('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reports}/unit.json`,
+]);
 env.PLAYWRIGHT_JSON_OUTPUT_NAME = `${reports}/e2e.json`;
 run('e2e', 'npx', ['playwright', 'test', '--reporter=list,json']);
 
@@ -46,7 +52,9 @@ function read(file) {
 const unit = read(`${reports}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
+  failed +=
+    (unit.numFailedTests ?? 0) +
+    (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
 }
 const e2e = read(`${reports}/e2e.json`);
 if (e2e) {

@@ -9,16 +9,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { initReactI18next } from 'react-i18next';
 import { setCurrentLanguageCode } from './core/utils/current_language';
 import ar from './assets/lang/ar.json';
-import en from './assets/lang/en.json';
-import es from './assets/lang/es.json';
-import fr from './assets/lang/fr.json';
-import hi from './assets/lang/hi.json';
-import id from './assets/lang/id.json';
-import tr from './assets/lang/tr.json';
-import ur from './assets/lang/ur.json';
-import de from './assets/lang/de.json';
-import it from './assets/lang/it.json';
-import ku from './assets/lang/ku.json';
 
 /** The interface languages, in the app's order. */
 export const LANGUAGES = ['ar', 'en', 'es', 'fr', 'hi', 'id', 'tr', 'ur', 'de', 'it', 'ku'] as const;
@@ -29,7 +19,22 @@ export const DEFAULT_LANGUAGE: LanguageCode = 'ar';
 // i18next's own list would call bare "ku" right to left; the app lays it out left to right.
 const RTL_LANGUAGES: readonly string[] = ['ar', 'ur'];
 
-const texts: Record<LanguageCode, Record<string, string>> = { ar, en, es, fr, hi, id, tr, ur, de, it, ku };
+// Arabic, the default and the fallback, is in the start-up bundle; the other ten files are bundled as
+// chunks of their own and read when their language is first chosen.
+const loaders = import.meta.glob<{ default: Record<string, string> }>([
+  './assets/lang/*.json',
+  '!./assets/lang/ar.json',
+]);
+const loaded = new Set<string>([DEFAULT_LANGUAGE]);
+
+async function loadLanguage(code: LanguageCode): Promise<void> {
+  if (loaded.has(code)) return;
+  const load = loaders[`./assets/lang/${code}.json`];
+  if (!load) return;
+  const texts = (await load()).default;
+  i18n.addResourceBundle(code, 'translation', texts, true, true);
+  loaded.add(code);
+}
 
 export function isSupportedLanguage(code: string | null | undefined): code is LanguageCode {
   return typeof code === 'string' && (LANGUAGES as readonly string[]).includes(code);
@@ -53,13 +58,13 @@ const state = new LanguageState();
 
 // Registered with react-i18next too, so useTranslation works with or without a provider.
 export const i18n = i18next.createInstance().use(initReactI18next);
-// Resources are bundled, so initialisation is synchronous and `t` works from the first import on
+// Arabic is bundled, so initialisation is synchronous and `t` works from the first import on
 // (also in tests that never call initI18n).
 void i18n.init({
   lng: DEFAULT_LANGUAGE,
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: LANGUAGES,
-  resources: Object.fromEntries(LANGUAGES.map((code) => [code, { translation: texts[code] }])),
+  resources: { [DEFAULT_LANGUAGE]: { translation: ar } },
   initAsync: false,
   // Keys are flat and may hold dots or colons.
   keySeparator: false,
@@ -84,15 +89,16 @@ export function currentLanguage(): LanguageCode {
 }
 
 /** Switches the interface language; an unknown code falls back to Arabic. */
-export function changeLanguage(code: string): Promise<void> {
+export async function changeLanguage(code: string): Promise<void> {
   const lang = isSupportedLanguage(code) ? code : DEFAULT_LANGUAGE;
+  await loadLanguage(lang);
   setCurrentLanguageCode(lang);
   if (typeof document !== 'undefined') {
     document.documentElement.lang = lang;
     document.documentElement.dir = isRtl(lang) ? 'rtl' : 'ltr';
   }
   state.set(lang);
-  return i18n.changeLanguage(lang).then(() => undefined);
+  await i18n.changeLanguage(lang);
 }
 
 /** Start-up: the stored "lang" (or null when absent) becomes the interface language. */

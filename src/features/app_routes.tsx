@@ -1,10 +1,10 @@
-// The first screens that start-up and sign-in open, each by its route name.
-// The entry screen, the user home and the dashboard replace these placeholders as they are built.
+// The first screens that start-up and sign-in open, each by its route name. Each screen's code is
+// loaded when it is first opened, so start-up carries only the splash decision.
+// The user home and the dashboard replace their placeholders as they are built.
 import { navigator } from '../core/framework/navigator';
 import { PageTemplete } from './page_templete/page_templete';
 import { t } from '../i18n';
 import { settings } from '../config';
-import { SocketManager } from '../core/server/socket_manager';
 import { useNotificationAfterFirstFrame } from '../controllers/firebase_controller';
 
 export const ROUTES = {
@@ -14,18 +14,22 @@ export const ROUTES = {
   entry: '/EntryScreen',
 } as const;
 
-function Placeholder({ testId }: { testId: string }) {
-  return <PageTemplete title={t('appName')} showBack={false} body={<div data-testid={testId}>{t('appName')}</div>} />;
-}
-
 function HomePlaceholder({ testId }: { testId: string }) {
   useNotificationAfterFirstFrame();
-  return <Placeholder testId={testId} />;
+  return (
+    <PageTemplete
+      title={t('appName')}
+      showBack={false}
+      body={<div data-testid={testId}>{t('appName')}</div>}
+    />
+  );
 }
 
 // The homes hold the one real-time connection; the socket manager refuses it for a guest.
 function connect(): void {
-  SocketManager.instance.init(settings().backendHost);
+  void import('../core/server/socket_manager').then(({ SocketManager }) =>
+    SocketManager.instance.init(settings().backendHost),
+  );
 }
 
 /** Opens the user home, replacing the whole stack (or only the top, for a new guest). */
@@ -42,6 +46,8 @@ export function openDashboard(): void {
 }
 
 /** Opens the entry screen on its login page. */
-export function openEntry(): void {
-  navigator.replaceAll(<Placeholder testId="entry-screen" />, { name: ROUTES.entry });
+export function openEntry(): Promise<void> {
+  return import('./entry/entry_screen').then(({ openEntryScreen }) => {
+    openEntryScreen();
+  });
 }

@@ -1,11 +1,8 @@
 // Strict readers and writers of the back end's wire values: local date-time text, integers,
 // decimals, texts and JSON objects. A value that does not read as the expected kind gives null.
-import { format } from 'date-fns';
 
 /** One flat row of the back end: text keys to JSON values. */
 export type WireRow = Record<string, unknown>;
-
-const WIRE_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
 
 // Date, optionally a time with 0 to 6 fraction digits, optionally a zone (only after a time).
 const WIRE_DATE =
@@ -20,8 +17,13 @@ export function now(): Date {
 }
 
 /** Local time as "yyyy-MM-dd HH:mm:ss.SSS" (JS dates carry no microseconds). */
+// Written by hand: every request carries dates, and a pattern formatter would weigh on start-up.
 export function formatWireDate(date: Date): string {
-  return format(date, WIRE_DATE_PATTERN);
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
+    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
 }
 
 function daysInMonth(year: number, month: number): number {
