@@ -10,6 +10,7 @@ import { installScaling } from './core/theme/responsive';
 import { platform } from './platform';
 import { SplashScreen } from './features/splash/splash_screen';
 import { ROUTES } from './features/app_routes';
+import { settings } from './config';
 
 /** Sets up the one-time parts of the shell outside React so StrictMode cannot run them twice. */
 let started = false;
@@ -25,6 +26,7 @@ function startShell(): void {
   else installBrowserBack();
   navigator.onExit = () => void p.app.exit();
   navigator.replaceAll(<SplashScreen goToEntry={false} />, { name: ROUTES.splash });
+  if (settings().fakeDevice) void import('./features/dev_pages').then((m) => m.openDevPageFromAddress(location.hash));
 }
 
 export function MyContainerApp() {

@@ -1,0 +1,159 @@
+// The list page of the administration dashboard: a collapsing header (filter chips, header
+// buttons, search box, tabs) above the rows. The page owns the data and rebuilds this with new
+// records; searching, filtering and paging are the page's, asked for through the callbacks.
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { TextController } from '../../../core/framework/text_controller';
+import { h, r, Responsive, scaleFactors, w } from '../../../core/theme/responsive';
+import type { ButtonModel } from '../../../core/widgets/button_bar_widget';
+import { GeneralButton } from '../../../core/widgets/buttons';
+import { SearchBox } from '../../../core/widgets/search_box';
+import type { ColumnModel } from './column_model';
+import { CardsLayout } from './cards_layout';
+import { filterItems } from './filter_items';
+import type { FilterModel } from './filter_model';
+import {
+  headerBottomHeight,
+  headerCollapsedHeight,
+  headerExpandedHeight,
+  type HeaderShape,
+} from './layout_logic';
+import type { StatisticModel } from './statistic_model';
+import styles from './default_layout.module.css';
+
+export interface DefaultLayoutProps {
+  searchController: TextController;
+  onSearch: () => void;
+  searchHint: string;
+  /** The search box's width while the header is hidden. */
+  searchWidth: number;
+  showHeader: boolean;
+  filters: readonly FilterModel[];
+  buttons: readonly ButtonModel[];
+  tabs: readonly StatisticModel[];
+  columns: readonly ColumnModel[];
+  onRowTap?: ((index: number) => void) | null;
+  onLoadMore: () => Promise<void>;
+  hasMore: boolean;
+}
+
+function TabBar({ tabs }: { tabs: readonly StatisticModel[] }) {
+  const [chosen, setChosen] = useState(0);
+  const current = Math.min(chosen, tabs.length - 1);
+  return (
+    <div className={styles.tabBar} role="tablist" style={{ paddingInline: w(10) }} data-testid="list-tabs">
+      {tabs.map((tab, i) => (
+        <button
+          type="button"
+          role="tab"
+          key={i}
+          aria-selected={i === current}
+          className={`${styles.tab} ${i === current ? styles.tabChosen : ''}`}
+          style={{ borderRadius: r(30) }}
+          data-testid={`list-tab-${i}`}
+          onClick={() => {
+            setChosen(i);
+            tab.onPressed?.();
+          }}
+        >
+          {tab.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export const DefaultLayout = observer(function DefaultLayout(props: DefaultLayoutProps) {
+  const { searchController, onSearch, searchHint, searchWidth, showHeader, filters, buttons, tabs } = props;
+  // The search box's focus handle, made when the page first shows.
+  const searchNode = useRef<HTMLInputElement>(null);
+  const shape: HeaderShape = {
+    showHeader,
+    tabs: tabs.length,
+    filters: filters.length,
+    buttons: buttons.length,
+  };
+  const { sh } = scaleFactors(Responsive.size());
+  const collapsed = headerCollapsedHeight(shape);
+  const expanded = Math.max(headerExpandedHeight(shape, sh), collapsed);
+  const bottom = headerBottomHeight(shape);
+
+  const search = (
+    <SearchBox
+      controller={searchController}
+      focusNode={searchNode}
+      hint={searchHint}
+      onSearch={() => onSearch()}
+    />
+  );
+
+  const header = (
+    <div
+      className={styles.header}
+      // Pinned: scrolling the rows moves the header up until only the toolbar and its foot show.
+      style={{ minHeight: expanded, top: collapsed - expanded }}
+      data-testid="list-header"
+      data-expanded-height={expanded}
+    >
+      <div className={styles.background}>
+        {tabs.length > 0 && showHeader && <div style={{ height: 10 }} />}
+        {showHeader ? (
+          <div className={styles.chipsStrip} data-testid="list-chips">
+            {/* Auto margins place the chips and, unlike justify-content, keep an overflowing row scrollable. */}
+            <div
+              style={Responsive.center() === 'centerLeft' ? { marginRight: 'auto' } : { marginLeft: 'auto' }}
+            >
+              {filterItems(filters)}
+            </div>
+          </div>
+        ) : (
+          <div style={{ width: searchWidth, maxWidth: '100%' }} data-testid="list-search">
+            {search}
+          </div>
+        )}
+        {showHeader && buttons.length > 0 && (
+          <div
+            className={styles.buttonsStrip}
+            style={{ height: h(50), marginBlock: h(5) }}
+            data-testid="list-buttons"
+          >
+            {buttons.map((b, i) => (
+              <div key={i} className={styles.headerButton} style={b.width ? { width: b.width } : undefined}>
+                <GeneralButton
+                  testId={`list-button-${i}`}
+                  title={b.title}
+                  insets={13}
+                  margin={scaleFactors().sw * 10}
+                  {...(b.onPressed ? { onPressed: b.onPressed } : {})}
+                  {...(b.backgroundColor ? { backgroundColor: b.backgroundColor } : {})}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      {showHeader && (
+        <div className={styles.bottom} style={{ minHeight: bottom }}>
+          <div style={{ padding: `${h(5)} ${w(20)}` }}>
+            <div data-testid="list-search">{search}</div>
+            <div style={{ height: 10 }} />
+            {tabs.length > 0 && <TabBar tabs={tabs} />}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <div className={styles.page} style={{ padding: `${h(8)} ${w(8)}` }} data-testid="default-layout">
+      <CardsLayout
+        columns={props.columns}
+        onRowTap={props.onRowTap ?? null}
+        onLoadMore={props.onLoadMore}
+        hasMore={props.hasMore}
+        header={header}
+      />
+      <div style={{ height: 10 }} className={styles.fixed} />
+    </div>
+  );
+});

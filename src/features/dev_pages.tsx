@@ -1,0 +1,20 @@
+// Pages that let end-to-end journeys reach controls whose host screens are not built yet. They exist
+// only with the test setting `fakeDevice` (refused in production builds) and open on "#/dev/<name>".
+import type { ReactNode } from 'react';
+import { when } from 'mobx';
+import { navigator } from '../core/framework/navigator';
+import { ROUTES } from './app_routes';
+
+const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
+  map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
+};
+
+/** Opens the dev page the address names, on top of the first screen once start-up has chosen it. */
+export function openDevPageFromAddress(hash: string): void {
+  const match = /^#\/dev\/([a-z_]+)$/.exec(hash);
+  const load = match?.[1] ? DEV_PAGES[match[1]] : undefined;
+  if (!load) return;
+  void when(() => !!navigator.top && navigator.top.name !== ROUTES.splash).then(async () => {
+    navigator.push(await load(), { name: `/dev/${match![1]}` });
+  });
+}
