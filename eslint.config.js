@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-bench', 'android', 'node_modules', 'reports', 'test-results', 'playwright-report'],
+    ignores: ['dist*/**', 'android/**', 'node_modules/**', 'reports/**', 'test-results*/**', 'playwright-report/**', '.f_tmp/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
