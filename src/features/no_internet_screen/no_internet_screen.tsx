@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { MdOutlineWifiOff } from 'react-icons/md';
 import { navigator } from '../../core/framework/navigator';
-import { RefreshButton } from './refresh_button';
+import { GeneralButton } from '../../core/widgets/buttons';
 import { t } from '../../i18n';
 import logoUrl from '../../assets/svgs/app_logo.svg';
 import { SplashScreen } from '../splash/splash_screen';
@@ -25,7 +25,7 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
       <p className={styles.text}>{t('thereIsNoInternet')}</p>
       <div className={styles.spacer} />
       <div className={styles.buttonRow}>
-        <RefreshButton title={t('refersh')} onPressed={restartApp} testId="no-internet-refresh" />
+        <GeneralButton title={t('refersh')} onPressed={restartApp} testId="no-internet-refresh" />
       </div>
       <div style={{ height: 20 }} />
     </div>

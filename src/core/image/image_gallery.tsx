@@ -1,0 +1,74 @@
+// The full-screen image gallery: black, swiped sideways, each image zoomable. Only its own close
+// button closes it (opened through openDialog, whose route refuses the system back).
+import { useState } from 'react';
+import { MdClose } from 'react-icons/md';
+import Lightbox from 'yet-another-react-lightbox';
+import Inline from 'yet-another-react-lightbox/plugins/inline';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import 'yet-another-react-lightbox/styles.css';
+import { navigator } from '../framework/navigator';
+import { t } from '../../i18n';
+import { galleryImageAddress } from '../widgets/image_address';
+import styles from './image_gallery.module.css';
+
+const PLUGINS = [Inline, Zoom];
+const NOTHING = () => null;
+const FITTED = {
+  style: {
+    width: '100%',
+    height: '100%',
+    maxWidth: '100%',
+    maxHeight: '100%',
+    objectFit: 'contain' as const,
+  },
+};
+
+export interface ImagePreviewProps {
+  images: readonly string[];
+  initialIndex?: number | undefined;
+}
+
+export function ImagePreview({ images, initialIndex = 0 }: ImagePreviewProps) {
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(initialIndex, 0), Math.max(images.length - 1, 0)),
+  );
+  const slides = images.map((path) => ({ src: galleryImageAddress(path), alt: '' }));
+  return (
+    <div className={styles.preview} data-testid="image-preview" data-index={index}>
+      <Lightbox
+        plugins={PLUGINS}
+        slides={slides}
+        index={index}
+        on={{ view: ({ index: shown }) => setIndex(shown) }}
+        // The image is first fitted into 90 % of the screen, small ones scaled up too; pages follow
+        // each other without a gap.
+        carousel={{
+          finite: true,
+          padding: '5%',
+          spacing: 0,
+          imageFit: 'contain',
+          preload: 1,
+          imageProps: FITTED,
+        }}
+        controller={{
+          closeOnBackdropClick: false,
+          closeOnPullDown: false,
+          closeOnPullUp: false,
+          closeOnEscape: false,
+        }}
+        render={{ buttonPrev: NOTHING, buttonNext: NOTHING, buttonZoom: NOTHING }}
+        styles={{ root: { '--yarl__color_backdrop': '#000' }, container: { backgroundColor: '#000' } }}
+        zoom={{ maxZoomPixelRatio: 3, scrollToZoom: true }}
+      />
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={t('close')}
+        data-testid="image-preview-close"
+        onClick={() => navigator.back()}
+      >
+        <MdClose size={28} />
+      </button>
+    </div>
+  );
+}

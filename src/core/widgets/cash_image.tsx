@@ -1,0 +1,63 @@
+// Server images: the small fitted image of list rows (ImageWidget) and the round avatar (CircleImage).
+import { useState } from 'react';
+import { MdOutlineImage, MdPerson } from 'react-icons/md';
+import { r } from '../theme/responsive';
+import { circleImageAddress, imageWidgetAddress } from './image_address';
+import styles from './cash_image.module.css';
+
+function ImagePlaceholder() {
+  return (
+    <span className={styles.placeholder} data-testid="image-placeholder">
+      <MdOutlineImage size={22} />
+    </span>
+  );
+}
+
+export function ImageWidget({ path }: { path?: string | null }) {
+  const address = imageWidgetAddress(path);
+  // The address that failed; a new path gets its own try.
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className={styles.imageWidget} data-testid="image-widget">
+      {address === null || failed === address ? (
+        <ImagePlaceholder />
+      ) : (
+        <img
+          className={styles.fitted}
+          src={address}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(address)}
+        />
+      )}
+    </span>
+  );
+}
+
+export function CircleImage({ path }: { path: string }) {
+  const address = circleImageAddress(path);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span
+      className={styles.circle}
+      data-testid="circle-image"
+      style={{ width: r(30), height: r(30), borderWidth: r(3) }}
+    >
+      {address === null || failed === address ? (
+        <MdPerson
+          className={styles.person}
+          style={{ width: r(25), height: r(25) }}
+          data-testid="circle-placeholder"
+        />
+      ) : (
+        <img
+          className={styles.cover}
+          src={address}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(address)}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,84 @@
+// The step indicator of multi-step forms: numbered circles with icons, joined by lines; always left
+// to right. Tapping a step reports it.
+import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
+import { px, Responsive } from '../theme/responsive';
+import styles from './stepper.module.css';
+
+export interface SteprtListProps {
+  titles: readonly string[];
+  /** One SVG address per title. */
+  icons: readonly string[];
+  currentStep: number;
+  onStepReached: (index: number) => void;
+}
+
+export const SteprtList = observer(function SteprtList({
+  titles,
+  icons,
+  currentStep,
+  onStepReached,
+}: SteprtListProps) {
+  const diameter = px.r(60);
+  const icon = px.r(25);
+  const count = Math.max(titles.length, 1);
+  const line = Math.max(Responsive.size().width / count - px.r(50), 0);
+  return (
+    <div className={styles.stepper} dir="ltr" data-testid="stepper">
+      {titles.map((title, i) => {
+        const reached = i <= currentStep;
+        return (
+          <Fragment key={i}>
+            {i > 0 && (
+              <span
+                className={styles.line}
+                style={{
+                  width: line,
+                  marginTop: diameter / 2,
+                  background: i <= currentStep ? 'var(--primary)' : 'var(--secondary)',
+                }}
+              />
+            )}
+            <button
+              type="button"
+              className={styles.step}
+              data-testid={`step-${i}`}
+              aria-current={i === currentStep ? 'step' : undefined}
+              onClick={() => onStepReached(i)}
+            >
+              <span
+                className={styles.circle}
+                style={{
+                  width: diameter,
+                  height: diameter,
+                  background: reached ? 'var(--primary)' : 'var(--primary-dark)',
+                }}
+              >
+                <svg className={styles.ring} viewBox="0 0 60 60" aria-hidden>
+                  <circle cx="30" cy="30" r="29" strokeDasharray="3 1" />
+                </svg>
+                {icons[i] !== undefined && (
+                  <span
+                    className={styles.icon}
+                    style={{
+                      width: icon,
+                      height: icon,
+                      maskImage: `url("${icons[i]}")`,
+                      WebkitMaskImage: `url("${icons[i]}")`,
+                    }}
+                  />
+                )}
+              </span>
+              <span
+                className={styles.title}
+                style={{ color: i === currentStep ? 'var(--primary)' : 'var(--primary-dark)' }}
+              >
+                {title}
+              </span>
+            </button>
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+});

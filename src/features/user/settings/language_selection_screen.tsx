@@ -1,0 +1,95 @@
+// Switches the interface among the eleven languages; the choice is kept under "lang". The screen
+// stays open: the user leaves it with the back button.
+import { observer } from 'mobx-react-lite';
+import { MdLanguage, MdRadioButtonChecked, MdRadioButtonUnchecked } from 'react-icons/md';
+import { h, r, w } from '../../../core/theme/responsive';
+import { changeLanguage, currentLanguage, isRtl, t } from '../../../i18n';
+import { platform } from '../../../platform';
+import { PageTemplete } from '../../page_templete/page_templete';
+import styles from './language_selection_screen.module.css';
+
+export const LANGUAGE_SELECTION_ROUTE = '/LanguageSelectionScreen';
+
+interface LanguageOption {
+  code: string;
+  nativeName: string;
+  englishName: string;
+}
+
+export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
+  { code: 'ar', nativeName: 'العربية', englishName: 'Arabic' },
+  { code: 'en', nativeName: 'English', englishName: 'English' },
+  { code: 'fr', nativeName: 'Français', englishName: 'French' },
+  { code: 'es', nativeName: 'Español', englishName: 'Spanish' },
+  { code: 'tr', nativeName: 'Türkçe', englishName: 'Turkish' },
+  { code: 'id', nativeName: 'Bahasa Indonesia', englishName: 'Indonesian' },
+  { code: 'de', nativeName: 'Deutsch', englishName: 'German' },
+  { code: 'it', nativeName: 'Italiano', englishName: 'Italian' },
+  { code: 'ku', nativeName: 'Kurdî', englishName: 'Kurdish' },
+  { code: 'hi', nativeName: 'हिन्दी', englishName: 'Hindi' },
+  { code: 'ur', nativeName: 'اردو', englishName: 'Urdu' },
+];
+
+/** Makes `code` the interface language and stores it; the current language changes nothing. */
+export async function selectLanguage(code: string): Promise<void> {
+  if (code === currentLanguage()) return;
+  await changeLanguage(code);
+  await platform().kv.setString('lang', code);
+}
+
+function LanguageTile({ option, selected }: { option: LanguageOption; selected: boolean }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={styles.tile}
+      style={{ borderRadius: r(10), paddingInline: w(12), paddingBlock: h(5) }}
+      data-testid={`language-${option.code}`}
+      onClick={() => void selectLanguage(option.code)}
+    >
+      <span className={styles.globe} style={{ margin: r(8) }}>
+        <MdLanguage style={{ width: r(24), height: r(24) }} />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.native} dir={isRtl(option.code) ? 'rtl' : 'ltr'} lang={option.code}>
+          {option.nativeName}
+        </span>
+        <span className={styles.english}>
+          {option.englishName} · {option.code.toUpperCase()}
+        </span>
+      </span>
+      <span className={selected ? styles.radioOn : styles.radioOff}>
+        {selected ? (
+          <MdRadioButtonChecked style={{ width: r(24), height: r(24) }} />
+        ) : (
+          <MdRadioButtonUnchecked style={{ width: r(24), height: r(24) }} />
+        )}
+      </span>
+    </button>
+  );
+}
+
+export const LanguageSelectionScreen = observer(function LanguageSelectionScreen() {
+  // Read on every drawing, so the mark follows the interface language.
+  const selectedCode = currentLanguage();
+  return (
+    <PageTemplete
+      title={t('language')}
+      showBack={true}
+      body={
+        <div
+          role="radiogroup"
+          aria-label={t('language')}
+          className={styles.list}
+          style={{ paddingInline: w(14), paddingBlock: h(12), gap: h(8) }}
+          data-testid="language-selection-screen"
+        >
+          {LANGUAGE_OPTIONS.map((option) => (
+            <LanguageTile key={option.code} option={option} selected={option.code === selectedCode} />
+          ))}
+        </div>
+      }
+    />
+  );
+});
