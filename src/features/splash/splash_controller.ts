@@ -29,7 +29,7 @@ export function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise
 
 /** The remembered user of secure storage; a record that cannot be decoded counts as none. */
 export async function readRememberedUser(): Promise<UserModel | null> {
-  let raw: string | null = null;
+  let raw: string | null;
   try {
     raw = await platform().secure.get('user');
   } catch {
