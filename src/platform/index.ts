@@ -11,6 +11,7 @@ import {
   FakeKeyValueStore,
   MirroredKeyValueStore,
   preferencesBackend,
+  webStorageBackend,
   type KeyValueStore,
 } from './key_value_store';
 import {
@@ -133,7 +134,7 @@ export function createPlatform(config: AppSettings): Platform {
     : null;
   if (fakes && typeof window !== 'undefined') window.__fakeDevice = fakes;
   return {
-    kv: new MirroredKeyValueStore(preferencesBackend),
+    kv: new MirroredKeyValueStore(native ? preferencesBackend : webStorageBackend()),
     secure: native ? new CapacitorSecureStore() : new WebSecureStore(),
     device: new CapacitorDeviceInfo(),
     push:

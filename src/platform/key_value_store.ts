@@ -85,6 +85,25 @@ export const preferencesBackend: KeyValueBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
+/**
+ * In a browser: the local storage under the names the Preferences plugin's web form uses, read
+ * directly so start-up does not wait for the plugin's web code to load.
+ */
+export function webStorageBackend(storage: Storage = localStorage, group = 'CapacitorStorage'): KeyValueBackend {
+  const prefix = `${group}.`;
+  return {
+    keys: () =>
+      Promise.resolve(
+        Object.keys(storage)
+          .filter((k) => k.startsWith(prefix))
+          .map((k) => k.slice(prefix.length)),
+      ),
+    get: (key) => Promise.resolve(storage.getItem(prefix + key)),
+    set: (key, value) => Promise.resolve(storage.setItem(prefix + key, value)),
+    remove: (key) => Promise.resolve(storage.removeItem(prefix + key)),
+  };
+}
+
 /** An in-memory backend; `stored` is what a later run would find. */
 export class MemoryKeyValueBackend implements KeyValueBackend {
   readonly stored = new Map<string, string>();
