@@ -1,4 +1,5 @@
 // A labelled drop-down over a list of titled values.
+import { MdArrowDropDown } from 'react-icons/md';
 import { useId } from 'react';
 import { r, w } from '../theme/responsive';
 import { t } from '../../i18n';
@@ -55,6 +56,7 @@ export function DropdownButtonWidget<T>({
             </option>
           ))}
         </select>
+        <MdArrowDropDown className={styles.arrow} aria-hidden />
       </div>
     </div>
   );

@@ -25,7 +25,14 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
       <p className={styles.text}>{t('thereIsNoInternet')}</p>
       <div className={styles.spacer} />
       <div className={styles.buttonRow}>
-        <GeneralButton title={t('refersh')} onPressed={restartApp} testId="no-internet-refresh" />
+        {/* The app's other full-width buttons' insets and margin: edge to edge it read as a strip. */}
+        <GeneralButton
+          title={t('refersh')}
+          onPressed={restartApp}
+          insets={{ vertical: 13 }}
+          margin={20}
+          testId="no-internet-refresh"
+        />
       </div>
       <div style={{ height: 20 }} />
     </div>
