@@ -1,3 +1,4 @@
+/* global window, document, MutationObserver */
 // npm run bench: initial JS/CSS weight (gzip) of a production-like build, and the time from navigation
 // to the first screen in Chromium with the CPU slowed four times, beside a bare Vite + React page.
 import { execSync, spawn } from 'node:child_process';
@@ -106,17 +107,26 @@ try {
       '--no-first-run',
     ],
   });
+  // The page itself notes when the first screen's element appears (ms since navigation start), so
+  // the figure does not depend on how often the test driver polls.
   async function measure(url, selector) {
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 393, height: 913 } });
+      await context.addInitScript((sel) => {
+        const check = () => {
+          if (window.__firstScreenAt === undefined && document.querySelector(sel)) {
+            window.__firstScreenAt = performance.now();
+          }
+        };
+        new MutationObserver(check).observe(document, { childList: true, subtree: true });
+      }, selector);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const t0 = Date.now();
       await page.goto(url);
-      await page.waitForSelector(selector, { timeout: 30_000 });
-      times.push(Date.now() - t0);
+      await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, { timeout: 30_000 });
+      times.push(Math.round(await page.evaluate(() => window.__firstScreenAt)));
       await context.close();
     }
     return median(times);
