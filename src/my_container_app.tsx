@@ -26,7 +26,8 @@ function startShell(): void {
   else installBrowserBack();
   navigator.onExit = () => void p.app.exit();
   navigator.replaceAll(<SplashScreen goToEntry={false} />, { name: ROUTES.splash });
-  if (settings().fakeDevice) void import('./features/dev_pages').then((m) => m.openDevPageFromAddress(location.hash));
+  if (settings().fakeDevice && location.hash.startsWith('#/dev/'))
+    void import('./features/dev_pages').then((m) => m.openDevPageFromAddress(location.hash));
 }
 
 export function MyContainerApp() {

@@ -34,15 +34,15 @@ function connect(): void {
 
 /** Opens the user home, replacing the whole stack (or only the top, for a new guest). */
 export function openHome(options: { onlyTop?: boolean } = {}): void {
-  connect();
   const page = <HomePlaceholder testId="home-screen" />;
   if (options.onlyTop) navigator.replace(page, { name: ROUTES.home });
   else navigator.replaceAll(page, { name: ROUTES.home });
+  connect();
 }
 
 export function openDashboard(): void {
-  connect();
   navigator.replaceAll(<HomePlaceholder testId="dashboard-screen" />, { name: ROUTES.dashboard });
+  connect();
 }
 
 /** Opens the entry screen on its login page. */

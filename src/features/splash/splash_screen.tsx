@@ -1,15 +1,16 @@
 // The white start page with the logo; runs the first-screen decision once, after its first frame.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Logo } from '../../core/widgets/logo';
 import { initialize } from './splash_controller';
 
 export function SplashScreen({ goToEntry }: { goToEntry: boolean }) {
   // One run per instance, also under StrictMode's double effects (the state object is shared).
   const [run] = useState(() => ({ started: false }));
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (run.started) return;
     run.started = true;
-    void initialize(goToEntry);
+    // The frame that draws the splash comes first; the decision runs in the task right after it.
+    requestAnimationFrame(() => setTimeout(() => void initialize(goToEntry), 0));
   }, [run, goToEntry]);
   return (
     <div
