@@ -14,6 +14,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Asked before the system back closes the route; false keeps it. */
   canPop?: () => boolean;
+  /** A swipe from the screen's start edge goes back (pages pushed with the sideways transition). */
+  edgeSwipeBack?: boolean;
 }
 
 export interface Route {
@@ -23,6 +25,7 @@ export interface Route {
   content: ReactNode;
   barrierDismissible: boolean;
   canPop: () => boolean;
+  edgeSwipeBack: boolean;
   resolve: (value: unknown) => void;
 }
 
@@ -76,6 +79,7 @@ export class AppNavigator {
       content,
       barrierDismissible: options.barrierDismissible ?? kind !== 'page',
       canPop: options.canPop ?? (() => true),
+      edgeSwipeBack: options.edgeSwipeBack ?? false,
       resolve,
     };
     return { route, result };

@@ -1,19 +1,52 @@
 // Renders the route stack: pages slide in, dialogs and sheets sit over a barrier; the snackbar on top.
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { Fragment, type TouchEvent } from 'react';
 import { navigator, type Route } from './navigator';
 import { snackbarHost } from './snackbar';
 import styles from './navigator_host.module.css';
 
+// A swipe that starts this close to the start edge and travels this far inwards goes back.
+const EDGE_PX = 24;
+const SWIPE_PX = 80;
+
+/** Touch handlers of a page whose edge swipe goes back (the system back, so the page may refuse). */
+function edgeSwipeHandlers(route: Route) {
+  if (!route.edgeSwipeBack) return {};
+  let start: { x: number; y: number } | null = null;
+  const rtl = () => document.documentElement.dir === 'rtl';
+  return {
+    onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
+      const t = e.touches[0];
+      if (!t) return;
+      const fromEdge = rtl() ? window.innerWidth - t.clientX : t.clientX;
+      start = fromEdge <= EDGE_PX ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e: TouchEvent<HTMLDivElement>) => {
+      const t = e.changedTouches[0];
+      if (!start || !t) return;
+      const dx = (t.clientX - start.x) * (rtl() ? -1 : 1);
+      const dy = Math.abs(t.clientY - start.y);
+      start = null;
+      if (dx >= SWIPE_PX && dy < dx && navigator.top?.id === route.id) navigator.systemBack();
+    },
+  };
+}
+
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   if (route.kind === 'page') {
     return (
-      <div className={`${styles.page} ${hidden ? styles.hidden : ''}`} data-route={route.name} inert={hidden}>
+      <div
+        className={`${styles.page} ${hidden ? styles.hidden : ''}`}
+        data-route={route.name}
+        inert={hidden}
+        {...edgeSwipeHandlers(route)}
+      >
         {route.content}
       </div>
     );
   }
-  const wrap = route.kind === 'sheet' ? styles.sheetWrap : route.kind === 'popup' ? styles.popupWrap : styles.dialogWrap;
+  const wrap =
+    route.kind === 'sheet' ? styles.sheetWrap : route.kind === 'popup' ? styles.popupWrap : styles.dialogWrap;
   return (
     <Fragment>
       <div
@@ -22,7 +55,12 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         style={route.kind === 'popup' ? { background: 'transparent' } : undefined}
         onClick={() => navigator.barrierTap(route.id)}
       />
-      <div className={wrap} data-route={route.name} data-kind={route.kind} role={route.kind === 'dialog' ? 'dialog' : undefined}>
+      <div
+        className={wrap}
+        data-route={route.name}
+        data-kind={route.kind}
+        role={route.kind === 'dialog' ? 'dialog' : undefined}
+      >
         {route.content}
       </div>
     </Fragment>
@@ -33,8 +71,19 @@ export const SnackbarView = observer(function SnackbarView() {
   const s = snackbarHost.current;
   if (!s) return null;
   return (
-    <div key={s.id} className={styles.snackbar} style={{ background: s.color }} role="status" data-testid="snackbar">
-      <button type="button" className={styles.snackbarClose} onClick={() => snackbarHost.hide()} aria-label="close">
+    <div
+      key={s.id}
+      className={styles.snackbar}
+      style={{ background: s.color }}
+      role="status"
+      data-testid="snackbar"
+    >
+      <button
+        type="button"
+        className={styles.snackbarClose}
+        onClick={() => snackbarHost.hide()}
+        aria-label="close"
+      >
         {s.icon}
       </button>
       <span className={styles.snackbarText} data-testid="snackbar-text">

@@ -44,7 +44,9 @@ export const PageView = observer(function PageView({
           position: 'absolute',
           inset: 0,
           overflow: 'auto',
-          animation: controller.durationMs ? `fade-in ${controller.durationMs}ms ${controller.easing}` : undefined,
+          animation: controller.durationMs
+            ? `fade-in ${controller.durationMs}ms ${controller.easing}`
+            : undefined,
         }}
       >
         {pages[controller.page]}
