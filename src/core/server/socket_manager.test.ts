@@ -151,6 +151,25 @@ describe('drops and re-connections', () => {
     expect(logs).toContain(`🔐 Socket id is ${firstId} and new id is ${sockets[1]!.id}`);
   });
 
+  it('keeps a disconnect during the profile request from making the next first connection post one', async () => {
+    await connected();
+    const release = gate();
+    http.script = () => ({ ...envelope({ code: 200, data: {} }), hold: release.promise });
+    const profileArrived = http.nextRequest();
+    sockets[0]!.conn.close();
+    await profileArrived;
+    manager.disconnect();
+    http.script = () => envelope({ code: 200, data: {} });
+    release.open();
+    await until(() => http.requests.length === 1 && sockets.every((s) => s.disconnected));
+    await pause(100);
+    expect(manager.lastSocketId).toBe('');
+    manager.init('127.0.0.1');
+    await until(() => conns.length === 2);
+    expect(profiles()).toBe(1);
+    expect(conns[1]).toMatchObject({ profilesBefore: 1 });
+  });
+
   it('gives the profile request a time-out of 100 seconds', async () => {
     await connected();
     CallServerAPI.timers = timers;

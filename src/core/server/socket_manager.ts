@@ -100,10 +100,13 @@ export class SocketManager extends MyEventEmitter {
         debugLog('🔐 Socket id is ', this.lastSocketId, ' and new id is ', id);
         await CallServerAPI.post('entry/profile', {}, false, { secounds: PROFILE_SECONDS });
       }
+      // Disconnected during the profile request: the old id must not outlive the "" that
+      // disconnect() set, or the next run's first connection would post a profile request.
+      if (this.socket !== socket) return;
       this.lastSocketId = id;
-      // Dropped (or disconnected) during the profile request: nothing is sent while disconnected,
-      // and the next connection repeats the handshake.
-      if (this.socket !== socket || !socket.connected || socket.id !== id) return;
+      // Dropped during the profile request: nothing is sent while disconnected, and the next
+      // connection repeats the handshake.
+      if (!socket.connected || socket.id !== id) return;
       this.emit('forceReconnect');
       socket.emit('conn', handshake);
     } catch (e) {
