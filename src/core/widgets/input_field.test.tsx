@@ -196,6 +196,15 @@ describe('InputField phone mode', () => {
     expect(screen.queryByTestId('phone-error')?.textContent ?? null).toBe(key === null ? null : t(key));
   });
 
+  it.each([
+    ['a blank required field', { required: true }, '', 'emptyValue'],
+    ['a stored number of the wrong length', {}, '93', 'errorNumberValue'],
+    ['a blank optional field', {}, '', null],
+  ] as const)('shows its message as soon as it is shown: %s', (_name, props, text, key) => {
+    renderField({ isPhone: true, ...props }, text);
+    expect(screen.queryByTestId('phone-error')?.textContent ?? null).toBe(key === null ? null : t(key));
+  });
+
   it('opens on the country of a stored complete number', () => {
     const { controller } = renderField({ isPhone: true }, '+905321234567');
     expect(screen.getByTestId('phone-country')).toHaveTextContent('+90');

@@ -98,8 +98,6 @@ export const PhoneField = observer(function PhoneField(props: PhoneFieldProps) {
   const { id, controller, required, obscureText, focusNode, placeholder, onChanged, suffix, prefixIcon } =
     props;
   const [country, setCountry] = useState<CountryCode>(INITIAL_COUNTRY);
-  // Checked continuously; a message shows once the user has typed or the form has validated.
-  const [touched, setTouched] = useState(false);
 
   // A stored complete number (+963…) opens on its country with its national digits.
   useEffect(() => {
@@ -111,21 +109,17 @@ export const PhoneField = observer(function PhoneField(props: PhoneFieldProps) {
     controller.setText(parsed.nationalNumber);
   }, [controller]);
 
-  const message = validatePhone(controller.text, country, required);
-  useFormField(() => {
-    setTouched(true);
-    return validatePhone(controller.text, country, required) === null;
-  });
+  // Checked continuously, from the moment the field shows: the message needs no typing first.
+  const error = validatePhone(controller.text, country, required);
+  useFormField(() => validatePhone(controller.text, country, required) === null);
 
   const change = (text: string, to: CountryCode) => {
     const digits = phoneDigits(text);
     controller.setText(digits);
-    setTouched(true);
     onChanged?.(completeNumber(digits, to));
   };
 
   const chosen: Country = countryOf(country);
-  const error = touched ? message : null;
   return (
     <div dir="ltr">
       <div className={styles.box} style={{ borderRadius: r(10), padding: r(10) }}>
