@@ -7,7 +7,7 @@ import { NavigatorHost } from '../../core/framework/navigator_host';
 import { registry } from '../../core/framework/registry';
 import type { ServerMap } from '../../core/server/call_server_api';
 import { changeLanguage, t } from '../../i18n';
-import { createFakePlatform, setPlatform } from '../../platform';
+import { createFakePlatform, setPlatform, type OtpService } from '../../platform';
 import { appValues } from '../../statics_values';
 import type { EntryController } from './controllers/entry_controller';
 import { openEntryScreen } from './entry_screen';
@@ -32,8 +32,12 @@ vi.mock('../user/settings/language_selection_screen', () => ({
 let cities: ServerMap[];
 let controller: EntryController;
 
+let otp: OtpService;
+
 beforeEach(() => {
-  setPlatform(createFakePlatform());
+  const device = createFakePlatform();
+  otp = device.otp;
+  setPlatform(device);
   appValues.appConfig = null;
   cities = [{ CTY_ID: 1, CTY_NAME: 'دمشق' }];
   post
@@ -162,6 +166,24 @@ describe('the sign-up pages', () => {
     expect(post).not.toHaveBeenCalledWith('entry/register', expect.anything());
     expect(controller.newUser.userPassword).toBe('abcdefg');
   });
+
+  it('passwords that differ only by end spaces enable "next"; the first one goes as typed', async () => {
+    await toSignUp();
+    act(() => {
+      controller.signUpPageController.jumpTo(1);
+      controller.setSignUpPageIndex(1);
+    });
+    type('sign-up-password', ' abcdefgh');
+    type('sign-up-confirm', 'abcdefgh  ');
+    expect(screen.getByTestId('sign-up-send')).toBeEnabled();
+    type('sign-up-confirm', 'abcdefgH');
+    expect(screen.getByTestId('sign-up-send')).toBeDisabled();
+    type('sign-up-confirm', 'abcdefgh  ');
+    fireEvent.click(screen.getByTestId('sign-up-send'));
+    await waitFor(() => expect(post).toHaveBeenCalledWith('entry/register', expect.anything()));
+    const sent = post.mock.calls.find((c) => c[0] === 'entry/register')?.[1];
+    expect(sent?.['USR_PASSWORD']).toBe(' abcdefgh');
+  });
 });
 
 describe('the reset code page', () => {
@@ -182,6 +204,13 @@ describe('the reset code page', () => {
     act(() => runInAction(() => (controller.otpExpired = true)));
     expect(resend).toBeEnabled();
     expect(resend).toHaveTextContent(new RegExp(`^${t('resendOTP')}$`));
+    // A resend asks for the trimmed address and counts down again.
+    act(() => controller.resetEmailController.setText('  ahmad@souq.example '));
+    const requests = vi.spyOn(otp, 'sendOtp');
+    fireEvent.click(resend);
+    await waitFor(() => expect(requests).toHaveBeenCalledWith('ahmad@souq.example'));
+    await waitFor(() => expect(resend).toBeDisabled());
+    expect(resend).toHaveTextContent(`${t('resendOTP')} 180`);
     controller.onClose();
   });
 });
