@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find_chromium.mjs';
 
-const RUNS = 7;
+const RUNS = 9;
 const root = process.cwd();
 const out = path.join(root, 'dist-bench');
 fs.rmSync(out, { recursive: true, force: true });
@@ -109,30 +109,34 @@ try {
   });
   // The page itself notes when the first screen's element appears (ms since navigation start), so
   // the figure does not depend on how often the test driver polls.
-  async function measure(url, selector) {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 393, height: 913 } });
-      await context.addInitScript((sel) => {
-        const check = () => {
-          if (window.__firstScreenAt === undefined && document.querySelector(sel)) {
-            window.__firstScreenAt = performance.now();
-          }
-        };
-        new MutationObserver(check).observe(document, { childList: true, subtree: true });
-      }, selector);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url);
-      await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, { timeout: 30_000 });
-      times.push(Math.round(await page.evaluate(() => window.__firstScreenAt)));
-      await context.close();
-    }
-    return median(times);
+  async function once(url, selector) {
+    const context = await browser.newContext({ viewport: { width: 393, height: 913 } });
+    await context.addInitScript((sel) => {
+      const check = () => {
+        if (window.__firstScreenAt === undefined && document.querySelector(sel)) {
+          window.__firstScreenAt = performance.now();
+        }
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    }, selector);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, { timeout: 30_000 });
+    const at = Math.round(await page.evaluate(() => window.__firstScreenAt));
+    await context.close();
+    return at;
   }
-  const bare = await measure('http://127.0.0.1:4291/', '[data-testid="first"]');
-  const app = await measure('http://127.0.0.1:4290/', '[data-testid="home-screen"]');
+  // Alternating the two pages lets drift in the machine's load touch both alike.
+  const bareTimes = [];
+  const appTimes = [];
+  for (let i = 0; i < RUNS; i++) {
+    bareTimes.push(await once('http://127.0.0.1:4291/', '[data-testid="first"]'));
+    appTimes.push(await once('http://127.0.0.1:4290/', '[data-testid="home-screen"]'));
+  }
+  const bare = median(bareTimes);
+  const app = median(appTimes);
   await browser.close();
   const w = initialWeight(path.join(out, 'app'));
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
