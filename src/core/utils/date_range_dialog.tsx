@@ -1,11 +1,20 @@
 // The date-and-time range dialog: separate calendars for the start and the end, each with its own bounds.
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
+import { ar, de, enUS, es, fr, hi, id, it, tr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { navigator } from '../framework/navigator';
 import { t } from '../../i18n';
 import { isRtl, currentLanguage } from '../../i18n';
 import styles from './date_range_dialog.module.css';
+
+// Month and weekday names in the interface language; Urdu and Kurmanji have no calendar texts of
+// their own in the library and use English ones.
+const CALENDAR_LOCALES = { ar, en: enUS, es, fr, hi, id, tr, de, it } as const;
+
+function calendarLocale(code: string) {
+  return CALENDAR_LOCALES[code as keyof typeof CALENDAR_LOCALES] ?? enUS;
+}
 
 export interface RangeBounds {
   startMin: Date;
@@ -18,7 +27,8 @@ function withTime(day: Date, time: string): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), h ?? 0, m ?? 0);
 }
 
-const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+const hhmm = (d: Date) =>
+  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 export function DateRangeDialog({ start, end, bounds }: { start: Date; end: Date; bounds: RangeBounds }) {
   const [tab, setTab] = useState<'start' | 'end'>('start');
@@ -46,6 +56,7 @@ export function DateRangeDialog({ start, end, bounds }: { start: Date; end: Date
         mode="single"
         required
         dir={isRtl(currentLanguage()) ? 'rtl' : 'ltr'}
+        locale={calendarLocale(currentLanguage())}
         selected={value}
         defaultMonth={value}
         startMonth={min}

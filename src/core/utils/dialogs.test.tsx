@@ -146,3 +146,23 @@ describe('date range bounds', () => {
     expect(b.max.getTime() - now.getTime()).toBe(3652 * 86400 * 1000);
   });
 });
+
+describe('date range dialog', () => {
+  it('names the months in the interface language and returns the chosen range', async () => {
+    const { selectFromToDate } = await import('./date_picker');
+    let result: [Date, Date] | undefined;
+    await act(async () => {
+      void selectFromToDate(new Date(2024, 0, 5, 9, 30), new Date(2024, 2, 1, 18, 0)).then(
+        (r) => (result = r),
+      );
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // The calendar's code loads on first use.
+    expect(await screen.findByTestId('date-range-dialog', {}, { timeout: 15_000 })).toHaveTextContent(
+      'يناير',
+    );
+    fireEvent.click(screen.getByTestId('date-range-ok'));
+    await act(async () => {});
+    expect(result).toEqual([new Date(2024, 0, 5, 9, 30), new Date(2024, 2, 1, 18, 0)]);
+  }, 30_000);
+});
