@@ -51,7 +51,8 @@ export function readSettings(env: Env): AppSettings {
   const apiKey = text(env, 'VITE_API_KEY');
   if (!API_KEY_FORM.test(apiKey)) throw new SettingsError('VITE_API_KEY must have the form 8-4-4-4-8');
   const port = Number(text(env, 'VITE_SOCKET_PORT', '65535'));
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new SettingsError('VITE_SOCKET_PORT must be a port');
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new SettingsError('VITE_SOCKET_PORT must be a port');
   const mapTileUrl = text(env, 'VITE_MAP_TILE_URL');
   if (!['{z}', '{x}', '{y}'].every((p) => mapTileUrl.includes(p)))
     throw new SettingsError('VITE_MAP_TILE_URL needs {z}, {x} and {y}');

@@ -1,4 +1,5 @@
 // Google sign-in through @capgo/capacitor-social-login (loaded on first use).
+import { withTimeLimit } from '../core/utils/time_limit';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 
 export interface GoogleAccount {
@@ -26,22 +27,6 @@ export class GoogleSignInTimeoutError extends Error {
 
 /** The web login never settles without a network, so every sign-in has a time limit. */
 export const GOOGLE_SIGN_IN_LIMIT_MS = 120_000;
-
-export function withTimeLimit<T>(work: Promise<T>, ms: number, timeout: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(timeout()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
 

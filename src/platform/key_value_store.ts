@@ -89,7 +89,10 @@ export const preferencesBackend: KeyValueBackend = {
  * In a browser: the local storage under the names the Preferences plugin's web form uses, read
  * directly so start-up does not wait for the plugin's web code to load.
  */
-export function webStorageBackend(storage: Storage = localStorage, group = 'CapacitorStorage'): KeyValueBackend {
+export function webStorageBackend(
+  storage: Storage = localStorage,
+  group = 'CapacitorStorage',
+): KeyValueBackend {
   const prefix = `${group}.`;
   return {
     keys: () =>

@@ -12,7 +12,11 @@ export interface SnackbarOptions {
 }
 
 /** Shows `text` for `seconds`, replacing any snackbar on screen. */
-export async function snakbarDialog(seconds: number, text: string, options: SnackbarOptions = {}): Promise<void> {
+export async function snakbarDialog(
+  seconds: number,
+  text: string,
+  options: SnackbarOptions = {},
+): Promise<void> {
   snackbarHost.show({
     seconds,
     text,

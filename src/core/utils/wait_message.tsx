@@ -3,12 +3,13 @@ import { navigator } from '../framework/navigator';
 import { snackbarHost } from '../framework/snackbar';
 import { t } from '../../i18n';
 import styles from './wait_message.module.css';
+import { Spinner } from '../widgets/spinner';
 
 function WaitDialog() {
   return (
     <div className={styles.dialog} data-testid="wait-dialog">
       <div className={styles.title}>{t('pleaseWait')}</div>
-      <div className={styles.spinner} role="progressbar" />
+      <Spinner />
     </div>
   );
 }

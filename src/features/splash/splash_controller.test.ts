@@ -3,11 +3,16 @@ import { createFakePlatform, setPlatform, type FakePlatform } from '../../platfo
 import { StaticValue, UserTypes, appValues, visitUser } from '../../statics_values';
 import { UserModel } from '../../models/user_model';
 
-const post = vi.fn<(path: string, data: Record<string, unknown>, showWait?: boolean) => Promise<Record<string, unknown>>>();
+const post =
+  vi.fn<
+    (path: string, data: Record<string, unknown>, showWait?: boolean) => Promise<Record<string, unknown>>
+  >();
 const getToken = vi.fn<() => Promise<string>>();
 const opened: string[] = [];
 
-vi.mock('../../core/server/call_server_api', () => ({ CallServerAPI: { post: (...a: [string, Record<string, unknown>, boolean]) => post(...a) } }));
+vi.mock('../../core/server/call_server_api', () => ({
+  CallServerAPI: { post: (...a: [string, Record<string, unknown>, boolean]) => post(...a) },
+}));
 vi.mock('../../controllers/firebase_controller', () => ({ getToken: () => getToken() }));
 vi.mock('../app_routes', () => ({
   openHome: (o?: { onlyTop?: boolean }) => opened.push(o?.onlyTop ? 'home(top)' : 'home'),
@@ -36,7 +41,11 @@ describe('the first-screen decision', () => {
   it('a first run becomes the visitor, stores its record and replaces only the splash', async () => {
     await initialize(false);
     expect(StaticValue.userData).toBe(visitUser());
-    expect(JSON.parse(p.kv.getString('user') ?? '{}')).toMatchObject({ USR_ID: 0, USR_NAME: 'زائر', USR_TYPE: 'USER' });
+    expect(JSON.parse(p.kv.getString('user') ?? '{}')).toMatchObject({
+      USR_ID: 0,
+      USR_NAME: 'زائر',
+      USR_TYPE: 'USER',
+    });
     expect(opened).toEqual(['home(top)']);
     expect(post).not.toHaveBeenCalled();
   });
@@ -80,27 +89,33 @@ describe('the first-screen decision', () => {
     vi.useRealTimers();
   });
 
-  it.each(['BLOCKED', 'DELETED'])('a %s reply forgets the remembered user and opens the entry screen', async (state) => {
-    await remembered(admin);
-    post.mockResolvedValue({ ...admin, USR_STATE: state });
-    await initialize(false);
-    expect(await p.secure.get('user')).toBeNull();
-    expect(opened).toEqual(['entry']);
-  });
+  it.each(['BLOCKED', 'DELETED'])(
+    'a %s reply forgets the remembered user and opens the entry screen',
+    async (state) => {
+      await remembered(admin);
+      post.mockResolvedValue({ ...admin, USR_STATE: state });
+      await initialize(false);
+      expect(await p.secure.get('user')).toBeNull();
+      expect(opened).toEqual(['entry']);
+    },
+  );
 
   it.each([
     ['SUPER_ADMIN', 'dashboard'],
     ['USER', 'home'],
-  ])('a confirmed %s opens %s with the reply as the current user and the push token held', async (type, screen) => {
-    await remembered({ ...admin, USR_TYPE: type });
-    post.mockResolvedValue({ ...admin, USR_TYPE: type, USR_NAME: 'من الخادم' });
-    await initialize(false);
-    expect(opened).toEqual([screen]);
-    expect(StaticValue.userData.userName).toBe('من الخادم');
-    expect(appValues.pushToken).toBe('push-token');
-    // The secure record is not rewritten from the reply.
-    expect(JSON.parse((await p.secure.get('user')) ?? '{}').USR_NAME).toBe('مدير');
-  });
+  ])(
+    'a confirmed %s opens %s with the reply as the current user and the push token held',
+    async (type, screen) => {
+      await remembered({ ...admin, USR_TYPE: type });
+      post.mockResolvedValue({ ...admin, USR_TYPE: type, USR_NAME: 'من الخادم' });
+      await initialize(false);
+      expect(opened).toEqual([screen]);
+      expect(StaticValue.userData.userName).toBe('من الخادم');
+      expect(appValues.pushToken).toBe('push-token');
+      // The secure record is not rewritten from the reply.
+      expect(JSON.parse((await p.secure.get('user')) ?? '{}').USR_NAME).toBe('مدير');
+    },
+  );
 
   it('a failing push token leaves it empty and still opens the screen', async () => {
     await remembered(admin);

@@ -5,27 +5,11 @@ import { platform } from '../../platform';
 import { CallServerAPI } from '../../core/server/call_server_api';
 import { getToken } from '../../controllers/firebase_controller';
 import { debugLog } from '../../core/utils/logger';
+import { within } from '../../core/utils/time_limit';
 import { openDashboard, openEntry, openHome } from '../app_routes';
 
 const PROFILE_LIMIT_MS = 15_000;
 const TOKEN_LIMIT_MS = 15_000;
-
-/** Resolves with the promise's value, or with `fallback` on a failure or after `ms`. */
-export function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
-}
 
 /** The remembered user of secure storage; a record that cannot be decoded counts as none. */
 export async function readRememberedUser(): Promise<UserModel | null> {

@@ -6,6 +6,7 @@ import type { ColumnModel } from './column_model';
 import { ColumnCell } from './column_cell';
 import { deriveRow, LoadMoreGate, rowCount, type CellSlot } from './layout_logic';
 import styles from './cards_layout.module.css';
+import { Spinner } from '../../../core/widgets/spinner';
 
 export interface CardsLayoutProps {
   columns: readonly ColumnModel[];
@@ -130,7 +131,7 @@ export function CardsLayout({ columns, onRowTap, onLoadMore, hasMore, header }: 
         {rows}
         {hasMore && (
           <div className={styles.loadingRow} data-testid="list-spinner">
-            <div className={styles.spinner} role="progressbar" />
+            <Spinner />
           </div>
         )}
       </div>

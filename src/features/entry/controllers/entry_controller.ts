@@ -1,5 +1,6 @@
 // The entry screen's controller: the app configuration and the city list, password and Google
 // sign-in, registration, and the password reset by an e-mailed one-time code.
+import { withTimeLimit } from '../../../core/utils/time_limit';
 import { createElement, type ReactNode } from 'react';
 import { MdCheckCircle } from 'react-icons/md';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
@@ -28,29 +29,6 @@ export const OTP_COUNTDOWN_SECONDS = 180;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-class TimeLimitError extends Error {
-  constructor(ms: number) {
-    super(`No answer within ${ms} ms`);
-  }
-}
-
-/** The promise's outcome, or a TimeLimitError after `ms`; the work itself is not cancelled. */
-function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeLimitError(ms)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 /**
@@ -221,7 +199,7 @@ export class EntryController implements Controller {
   /** The configuration within 10 seconds (else the no-internet screen), then the city list. */
   async fetchAll(): Promise<void> {
     try {
-      await withLimit(fetchAppConfigs(), CONFIG_LIMIT_MS);
+      await withTimeLimit(fetchAppConfigs(), CONFIG_LIMIT_MS);
     } catch {
       // A sign-in may already have replaced the stack: the limit must not act after that.
       if (!this.closed) openNoInternet();
@@ -259,7 +237,7 @@ export class EntryController implements Controller {
     }
     StaticValue.userData = user;
     try {
-      appValues.pushToken = await withLimit(getToken(), PUSH_TOKEN_LIMIT_MS);
+      appValues.pushToken = await withTimeLimit(getToken(), PUSH_TOKEN_LIMIT_MS);
     } catch {
       // A slow or failed push token does not hold sign-in up.
     }
