@@ -149,3 +149,15 @@ export interface FilterDetail {
   id: number;
   items: Record<string, unknown>[];
 }
+
+/** A user's like of an ad. */
+export interface Like {
+  userId: number;
+  adId: number;
+}
+
+/** One user following another. */
+export interface Follow {
+  followerId: number;
+  followedId: number;
+}

@@ -7,6 +7,8 @@ import type {
   City,
   Comment,
   FilterDetail,
+  Follow,
+  Like,
   MainCategory,
   Neighborhood,
   Notification,
@@ -16,6 +18,11 @@ import type {
   User,
 } from './model.ts';
 import { localDate as at } from './wire.ts';
+import { seedFeed } from './seed_feed.ts';
+import { seedAdsSocial } from './seed_ads_social.ts';
+import { seedChat } from './seed_chat.ts';
+import { seedAccount } from './seed_account.ts';
+import { seedDashboard } from './seed_dashboard.ts';
 
 /** The demo password of every seeded account that has one (documented in README.md). */
 export const SEED_PASSWORD = 'Souq@2024';
@@ -42,6 +49,8 @@ export interface Seed {
   chats: Chat[];
   notifications: Notification[];
   questions: Question[];
+  likes: Like[];
+  follows: Follow[];
   filterDetails: FilterDetail[];
   config: Record<string, unknown>;
 }
@@ -680,7 +689,7 @@ export function makeSeed(passwordHash: string): Seed {
     },
   ];
 
-  return {
+  const seed: Seed = {
     cities,
     neighborhoods,
     mainCategories,
@@ -693,6 +702,8 @@ export function makeSeed(passwordHash: string): Seed {
     chats,
     notifications,
     questions,
+    likes: [],
+    follows: [],
     filterDetails: structuredClone(FILTER_DETAILS),
     config: {
       app_name: 'سوق',
@@ -702,4 +713,16 @@ export function makeSeed(passwordHash: string): Seed {
       min_app_version: '1.0.0',
     },
   };
+  // Each area adds its own rows, in this order (ids continue from what stands before).
+  seedFeed(seed);
+
+  seedAdsSocial(seed);
+
+  seedChat(seed);
+
+  seedAccount(seed);
+
+  seedDashboard(seed);
+
+  return seed;
 }

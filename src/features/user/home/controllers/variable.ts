@@ -1,0 +1,93 @@
+// The user home's state: one set of fields shared by the home, the feed, notifications, the open
+// ad's comments, the user's lists and chat. HomeListeners, MessageController and HomeController
+// build on it, so the four make one class.
+import { makeObservable, observable, observableShallow } from 'mobx';
+import { PageViewController } from '../../../../core/framework/page_view';
+import { ScrollController } from '../../../../core/framework/scroll_controller';
+import { TextController } from '../../../../core/framework/text_controller';
+import type { AdModel } from '../../../../models/ad/ad_model';
+import type { CommentModel } from '../../../../models/ad/comment_model';
+import type { RoomModel } from '../../../../models/chat/room_model';
+import type { MainCategoryModel } from '../../../../models/main_category_model';
+import type { NotificationModel } from '../../../../models/notification_model';
+import type { CityModel } from '../../../../models/places/city_model';
+import type { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
+import type { PolicyModel } from '../../../../models/policy_model';
+import type { SubCategoryModel } from '../../../../models/sub_category_model';
+import type { ChatViewMessage } from '../../chat/controllers/view_message';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+export abstract class HomeControllerVariables {
+  ads = observable.array<AdModel>([], { deep: false });
+  favoriteAds = observable.array<AdModel>([], { deep: false });
+  myAds = observable.array<AdModel>([], { deep: false });
+  /** 0 home, 1 search, 3 chat, 4 settings (2 is the add button). */
+  tabIndex = 0;
+  selectedMainCategoryId = 0;
+  departmentMainCategoryId = 0;
+  selectedSubCategoryId = 0;
+  lastSeenNotificationId = 0;
+  newestNotificationId = 0;
+  notifications = observable.array<NotificationModel>([], { deep: false });
+  cities = observable.array<CityModel>([], { deep: false });
+  policies = observable.array<PolicyModel>([], { deep: false });
+  selectedCityIds = observable.array<number>([], { deep: false });
+  neighborhoods = observable.array<NeighborhoodModel>([], { deep: false });
+  cityNeighborhoods = observable.array<NeighborhoodModel>([], { deep: false });
+  selectedNeighborhoodIds = observable.array<number>([], { deep: false });
+  justNews = false;
+  justClose = false;
+  mainCategories = observable.array<MainCategoryModel>([], { deep: false });
+  subCategories = observable.array<SubCategoryModel>([], { deep: false });
+  hasMoreAds = true;
+  hasMoreFavoriteAds = true;
+  hasMoreMyAds = true;
+  hasMoreComments = true;
+  hasMoreNotifications = true;
+  hasMoreRooms = true;
+  notificationsLoading = false;
+  roomsLoading = false;
+  notificationsOffset = 0;
+  roomsOffset = 0;
+  /** Chosen values of the category filters by item key, in the order keys were first set. */
+  filterValues = observable.map<string, unknown>(new Map(), { deep: false });
+  chatMessages = observable.array<ChatViewMessage>([], { deep: false });
+  selectedRoomIndex = -1;
+  chatOpened = false;
+  rooms = observable.array<RoomModel>([], { deep: false });
+  chatPageController = new PageViewController(0);
+  scrollController = new ScrollController();
+  savedScrollOffset = 0;
+  searchController = new TextController();
+  searchMode = false;
+  currentPosition: DevicePosition | null = null;
+  comments = observable.array<CommentModel>([], { deep: false });
+  commentController = new TextController();
+  adsLoading = false;
+
+  constructor() {
+    makeObservable(this, {
+      tabIndex: observable,
+      selectedMainCategoryId: observable,
+      departmentMainCategoryId: observable,
+      selectedSubCategoryId: observable,
+      lastSeenNotificationId: observable,
+      newestNotificationId: observable,
+      justNews: observable,
+      justClose: observable,
+      hasMoreAds: observable,
+      hasMoreFavoriteAds: observable,
+      hasMoreMyAds: observable,
+      hasMoreComments: observable,
+      hasMoreNotifications: observable,
+      hasMoreRooms: observable,
+      selectedRoomIndex: observable,
+      chatOpened: observable,
+      currentPosition: observableShallow,
+    });
+  }
+}
