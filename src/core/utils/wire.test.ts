@@ -1,6 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   decimalToText,
+  isEmptyReply,
+  readRowList,
+  readRows,
   formatWireDate,
   parseWireDate,
   readDecimal,
@@ -163,5 +166,23 @@ describe('strict numbers and texts', () => {
     [36.25, '36.25'],
   ])('decimalToText(%j) is %j', (value, text) => {
     expect(decimalToText(value)).toBe(text);
+  });
+});
+
+describe('reply readers', () => {
+  it('tells the failed request apart and reads only object rows of a list', () => {
+    expect(isEmptyReply({})).toBe(true);
+    expect(isEmptyReply({ code: 0 })).toBe(false);
+    const reply = { rows: [{ A: 1 }, 'x', null, [1], { A: 2 }], other: 'no list' };
+    expect(readRows(reply, 'rows', (r) => r['A'])).toEqual([1, 2]);
+    expect(readRows(reply, 'other', (r) => r)).toEqual([]);
+    expect(readRows(reply, 'missing', (r) => r)).toEqual([]);
+  });
+
+  it('gives each row as its own copy', () => {
+    const row = { A: 1 };
+    const [copy] = readRowList({ rows: [row] }, 'rows');
+    expect(copy).toEqual(row);
+    expect(copy).not.toBe(row);
   });
 });

@@ -106,8 +106,28 @@ export function readText(value: unknown): string | null {
   return null;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object (not an array, not null). */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// --- Replies ----------------------------------------------------------------------------------
+// The REST client never rejects: a failure is the empty map. Callers read replies through these.
+
+/** The empty map of a failed request. */
+export function isEmptyReply(reply: Record<string, unknown>): boolean {
+  return Object.keys(reply).length === 0;
+}
+
+/** The object rows of a reply's list (none when the key is absent or not a list). */
+export function readRowList(reply: Record<string, unknown>, key: string): WireRow[] {
+  const rows = reply[key];
+  return Array.isArray(rows) ? rows.filter(isPlainObject).map((row) => ({ ...row })) : [];
+}
+
+/** The rows of a reply's list, each read by a record's reader. */
+export function readRows<T>(reply: Record<string, unknown>, key: string, fromMap: (row: WireRow) => T): T[] {
+  return readRowList(reply, key).map((row) => fromMap(row));
 }
 
 /** A JSON object given as JSON text (or already decoded); anything else none. */
