@@ -6,4 +6,7 @@ export abstract class MessageController extends HomeControllerVariables {
   constructor() {
     super();
   }
+
+  /** Opens the room at `selectedRoomIndex`. (Stand-in: the chat work completes it.) */
+  async onSelectChat(): Promise<void> {}
 }
