@@ -9,6 +9,9 @@ const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
   map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
   controls: () =>
     import('../core/widgets/controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
+  chat: () => import('./user/chat/chat_dev_page').then(({ ChatDevPage }) => <ChatDevPage />),
+  chat_contact: () =>
+    import('./user/chat/chat_dev_page').then(({ ChatContactDevPage }) => <ChatContactDevPage />),
 };
 
 /** Opens the dev page the address names, on top of the first screen once start-up has chosen it. */

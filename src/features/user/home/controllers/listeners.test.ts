@@ -115,6 +115,28 @@ describe('chat states over the real-time channel', () => {
     expect(home.chatMessages.filter((m) => m.text === 'هل ما زال متاحاً؟')).toHaveLength(1);
   });
 
+  it('the echo of a receipt sent while the room loads shows its message once', async () => {
+    await online();
+    const sara = await back.userOf(USERS.sara);
+    await back.sendText(sara, USERS.ahmad, 'أولى');
+    await back.sendText(sara, USERS.ahmad, 'ثانية');
+    await until(() => home.roomOf(USERS.sara)?.chats.length === 3);
+    home.roomOf(USERS.sara)!.isLoaded = false;
+    // Receipts: the first at once, the second slower, anything after them slower still.
+    await back.script('legacysocket/handle', { delayMs: 1 });
+    await back.script('legacysocket/handle', { delayMs: 200 });
+    await back.script('legacysocket/handle', { delayMs: 600, count: 3 });
+    await openRoom(USERS.sara);
+    await new Promise((r) => setTimeout(r, 1200));
+    const ids = home.chatMessages.map((m) => m.id);
+    expect(ids).toHaveLength(6);
+    expect(new Set(ids).size).toBe(6);
+    expect(home.chatMessages.slice(-2).map((m) => [m.text, m.status])).toEqual([
+      ['أولى', 'seen'],
+      ['ثانية', 'seen'],
+    ]);
+  });
+
   it('in the background the receipt waits until the conversation is on screen again', async () => {
     await online();
     await openRoom(USERS.sara);

@@ -192,14 +192,17 @@ export abstract class HomeListeners extends MessageController {
       this.notifyRooms();
     });
     if (this.chatOpened && this.openRoom === room) {
-      if (ids.sender !== me) {
+      // An echo of a receipt is seen already: no receipt for it again.
+      if (ids.sender !== me && chat.chatState !== ChatState.RECIVED) {
         const receipt = chat.copyWith();
         receipt.receiver = receipt.sender;
         // In the background the message is not seen yet: its receipt waits for the screen.
         if (this.chatOnScreen) await this.changeMessageState(receipt);
         else this.holdReceipt(chat);
       }
-      if (this.openRoom === room)
+      // The room's page may have drawn it meanwhile.
+      const shown = ids.chatId > 0 && this.chatMessages.some((m) => m.id === String(ids.chatId));
+      if (this.openRoom === room && !shown)
         runInAction(() => this.chatMessages.push(this.changeChatModelToMessage(chat)));
     }
   }
