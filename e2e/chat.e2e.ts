@@ -2,7 +2,7 @@
 // development back end.
 import fs from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { API, AppStorage, expect, test, USERS, type ServerControl } from './fixtures';
+import { API, AppStorage, expect, test, type ServerControl } from './fixtures';
 
 const ar = JSON.parse(
   fs.readFileSync(new URL('../src/assets/lang/ar.json', import.meta.url), 'utf8'),
