@@ -17,7 +17,11 @@ export interface BubbleRow {
   showName: boolean;
 }
 
-const dayOf = (ms: number) => format(ms, 'yyyy-MM-dd');
+/** The local calendar day as a number (cheap: thousands of messages are laid out at once). */
+function dayOf(ms: number): number {
+  const d = new Date(ms);
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
 
 function sameGroup(a: ChatViewMessage, b: ChatViewMessage): boolean {
   if (a.authorId !== b.authorId || a.createdAt === null || b.createdAt === null) return false;
@@ -32,7 +36,10 @@ export function bubbleRows(messages: readonly ChatViewMessage[], ownId: string):
     const day = message.createdAt === null ? null : dayOf(message.createdAt);
     const dayBefore = before?.createdAt == null ? null : dayOf(before.createdAt);
     // Above the oldest message, and wherever the date changes (time alone never makes a header).
-    const dateHeader = day !== null && (before === undefined || day !== dayBefore) ? day : null;
+    const dateHeader =
+      message.createdAt !== null && (before === undefined || day !== dayBefore)
+        ? format(message.createdAt, 'yyyy-MM-dd')
+        : null;
     return {
       message,
       own: message.authorId === ownId,

@@ -2,7 +2,7 @@
 // ones by scrolling up, and the input bar with its attachment button.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MdAccessTime, MdAttachFile, MdDone, MdDoneAll, MdSend } from 'react-icons/md';
 import { registry } from '../../../core/framework/registry';
 import { openGallery } from '../../../core/utils/device_helpers';
@@ -12,7 +12,7 @@ import { ChatModel } from '../../../models/chat/chat_model';
 import type { UserModel } from '../../../models/user_model';
 import { ChatType, StaticValue, type ChatCategory } from '../../../statics_values';
 import { HomeController } from '../home/controllers/home_controller';
-import { bubbleRows, bubbleTime, type BubbleRow } from './chat_bubbles';
+import { bubbleTime, type BubbleRow } from './chat_bubbles';
 import { authorImageAddress } from './controllers/socket_controller';
 import styles from './chat.module.css';
 
@@ -31,6 +31,7 @@ const LOAD_MORE_PX = 300;
 const STICK_PX = 80;
 
 const OTHER_BUBBLE = '#F5F5F7';
+const estimateSize = () => 64;
 
 function StatusIcon({ status }: { status: BubbleRow['message']['status'] }) {
   const Icon = status === 'sending' ? MdAccessTime : status === 'sent' ? MdDone : MdDoneAll;
@@ -176,17 +177,22 @@ export const ChatLayout = observer(function ChatLayout({
 
   const me = StaticValue.userData;
   const ownId = String(me.userId ?? 0);
-  const rows = bubbleRows(controller.chatMessages.slice(), ownId);
+  const rows = controller.chatRows;
 
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: () => 64,
-    overscan: 6,
-    getItemKey: (i) => {
+  // Stable between scroll events: a new key function makes the list work out every position again.
+  const getItemKey = useCallback(
+    (i: number) => {
       const id = rows[i]?.message.id ?? '0';
       return id === '0' ? `local-${i}` : id;
     },
+    [rows],
+  );
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => listRef.current,
+    estimateSize,
+    overscan: 6,
+    getItemKey,
   });
 
   // Keeps the place when older messages come in above, and the bottom when a new one arrives there.

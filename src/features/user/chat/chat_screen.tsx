@@ -31,6 +31,7 @@ export interface ChatScreenProps {
 const MORE_ROOMS_PX = 120;
 /** Pulling the list down this far from its top refreshes it. */
 const PULL_PX = 70;
+const roomRowSize = () => 65;
 
 const RoomRow = observer(function RoomRow({
   controller,
@@ -95,7 +96,7 @@ const RoomsList = observer(function RoomsList({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => listRef.current,
-    estimateSize: () => 65,
+    estimateSize: roomRowSize,
     overscan: 6,
   });
   const [pull, setPull] = useState(0);

@@ -87,6 +87,27 @@ describe('rooms', () => {
   });
 
   it.each([
+    ['the other party’s last message, sent, not seen', [chat(1, USERS.sara, ChatState.SEND)], true],
+    [
+      'one of theirs still waiting',
+      [chat(1, USERS.sara, ChatState.RECIVED), chat(2, USERS.sara, ChatState.WAIT)],
+      true,
+    ],
+    [
+      'all of theirs seen',
+      [chat(1, USERS.sara, ChatState.RECIVED), chat(2, USERS.ahmad, ChatState.SEND)],
+      false,
+    ],
+    [
+      'only this user’s own',
+      [chat(1, USERS.ahmad, ChatState.SEND), chat(2, USERS.ahmad, ChatState.WAIT)],
+      false,
+    ],
+  ])('the red dot with %s: %s', (_, chats, dot) => {
+    expect(home.roomHasUnread(new RoomModel(chats, UserModel.fromMap({ USR_ID: USERS.sara })))).toBe(dot);
+  });
+
+  it.each([
     ['an image', ChatType.IMAGE, 'x.png', t('image')],
     ['a question', ChatType.QUESTION, 'q', t('questionAboutService')],
     ['an offer', ChatType.OFFER, 'o', t('offerForGetService')],
@@ -128,7 +149,7 @@ describe('opening a room', () => {
   it('a failed send (id 0) at the end does not make a loaded room fetch its whole page again', () => {
     const room = new RoomModel(
       [chat(41, USERS.sara, ChatState.SEND), chat(0, USERS.ahmad, ChatState.WAIT)],
-      new UserModel(UserModel.fromMap({ USR_ID: 3 })),
+      UserModel.fromMap({ USR_ID: 3 }),
     );
     room.isLoaded = true;
     expect(MessageController.conditionFor(room)).toBe(' AND CH_ID > 41 ');

@@ -1,6 +1,6 @@
 // The chat part of the user home's controller: rooms, the open conversation, sending messages and
 // their receipts.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '../../../../config';
 import { CallServerAPI, type UploadFile } from '../../../../core/server/call_server_api';
 import { generatCodeForImage, imageUploadFileName } from '../../../../core/utils/image_names';
@@ -14,6 +14,7 @@ import type { UserModel } from '../../../../models/user_model';
 import { ChatCategory, ChatState, ChatType, enumByName, StaticValue } from '../../../../statics_values';
 import { platform } from '../../../../platform';
 import { HomeControllerVariables } from '../../home/controllers/variable';
+import { bubbleRows, type BubbleRow } from '../chat_bubbles';
 import { furtherStatus, type ChatViewMessage, type ChatViewStatus } from './view_message';
 
 export const PAGE_SIZE = 20;
@@ -60,6 +61,7 @@ export abstract class MessageController extends HomeControllerVariables {
       refreshRooms: action,
       addMessageToUserList: action,
       notifyRooms: action,
+      chatRows: computed,
     });
   }
 
@@ -262,6 +264,11 @@ export abstract class MessageController extends HomeControllerVariables {
         name: m.kind === 'image' ? `Image ${id}` : m.name,
       };
     });
+  }
+
+  /** The open conversation laid out in bubbles, worked out again only when a message changes. */
+  get chatRows(): BubbleRow[] {
+    return bubbleRows(this.chatMessages, String(currentUserId()));
   }
 
   // --- Sending and receipts ----------------------------------------------------------------
