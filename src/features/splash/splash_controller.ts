@@ -44,7 +44,7 @@ export async function initialize(goToEntry: boolean): Promise<void> {
     const state = reply['USR_STATE'];
     if (state === 'BLOCKED' || state === 'DELETED') {
       await platform().secure.remove('user');
-      openEntry();
+      await openEntry();
       return;
     }
     StaticValue.userData = UserModel.fromMap(reply);
@@ -60,6 +60,6 @@ export async function initialize(goToEntry: boolean): Promise<void> {
     await platform().kv.setString('user', JSON.stringify(StaticValue.userData.toMapForSave()));
     openHome({ onlyTop: true });
   } else {
-    openEntry();
+    await openEntry();
   }
 }
