@@ -291,7 +291,7 @@ async function send(url: string, init: RequestInit, seconds: number, idleLimit: 
     failure = e;
     controller.abort();
   };
-  let handle: unknown = timers.setTimeout(() => abortWith(new TimeoutError(seconds)), seconds * 1000);
+  const handle = timers.setTimeout(() => abortWith(new TimeoutError(seconds)), seconds * 1000);
   let idle: unknown = undefined;
   const stopIdle = () => {
     if (idle !== undefined) timers.clearTimeout(idle);
@@ -326,8 +326,7 @@ async function send(url: string, init: RequestInit, seconds: number, idleLimit: 
     if (failure !== null) throw failure as Error;
     throw e;
   } finally {
-    if (handle !== undefined) timers.clearTimeout(handle);
-    handle = undefined;
+    timers.clearTimeout(handle);
     stopIdle();
   }
 }
