@@ -85,15 +85,15 @@ export const settingsRoutes: Routes = {
   // Checks the old password; the other sessions of the account end, this one stays.
   'settings/changePassword': {
     auth: 'user',
-    handle: ({ store, user, token, body }) => {
+    handle: async ({ store, user, token, body }) => {
       const oldPassword = readText(body.old_password) ?? '';
       const password = readText(body.new_password) ?? '';
       if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
         return fail(400, MSG.weakPassword);
       const hash = user!.passwordHash;
-      if (!hash || !oldPassword || !verifyPassword(oldPassword, hash))
+      if (!hash || !oldPassword || !(await verifyPassword(oldPassword, hash)))
         return fail(400, SETTINGS_MSG.wrongOldPassword);
-      user!.passwordHash = hashPassword(password);
+      user!.passwordHash = await hashPassword(password);
       store.revokeTokens(user!.id, token);
       return ok({ updated: true });
     },

@@ -51,3 +51,8 @@ export function openEntry(): Promise<void> {
     openEntryScreen();
   });
 }
+
+/** The app configuration (the entry screen's fetch) for screens outside the entry feature. */
+export function fetchAppConfigs(): Promise<void> {
+  return import('./entry/controllers/entry_controller').then((m) => m.fetchAppConfigs());
+}

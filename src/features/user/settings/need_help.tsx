@@ -18,9 +18,7 @@ export function NeedHelp({ controller }: { controller: SettingController }) {
           keyboardType="text"
           maxLength={100}
           prefixIcon={<MdTitle />}
-          onChanged={(text) => {
-            controller.question.questionTitle = text;
-          }}
+          onChanged={(text) => controller.setQuestionTitle(text)}
           testId="help-title"
         />
         <div style={{ height: 20 }} />
@@ -32,9 +30,7 @@ export function NeedHelp({ controller }: { controller: SettingController }) {
           maxLines={7}
           maxLength={500}
           prefixIcon={<MdSubject />}
-          onChanged={(text) => {
-            controller.question.questionDetails = text;
-          }}
+          onChanged={(text) => controller.setQuestionDetails(text)}
           testId="help-details"
         />
         <div style={{ height: 30 }} />

@@ -90,9 +90,7 @@ export const PersonalInformation = observer(function PersonalInformation({
             keyboardType="text"
             maxLength={100}
             prefixIcon={<MdPerson />}
-            onChanged={(text) => {
-              controller.user.userName = text;
-            }}
+            onChanged={(text) => controller.setUserName(text)}
             testId="profile-name"
           />
           {!isDashboard && (

@@ -27,8 +27,7 @@ import { QuestionModel } from '../../../../models/question_model';
 import { UserModel } from '../../../../models/user_model';
 import { NO_IMAGE, platform, type PickedImage } from '../../../../platform';
 import { StaticValue } from '../../../../statics_values';
-import { DashboardController } from '../../../dashboard/home/controllers/dashboard_controller';
-import { fetchAppConfigs } from '../../../entry/controllers/entry_controller';
+import { fetchAppConfigs } from '../../../app_routes';
 import { HomeController } from '../../home/controllers/home_controller';
 
 export const PAGE_SIZE = 20;
@@ -86,11 +85,18 @@ export class SettingController implements Controller {
   hasMoreFollowers = true;
   hasMoreUsersIFollow = true;
   readonly isDashboard: boolean;
+  /** The dashboard's catalogue cities, handed over by the dashboard shell. */
+  private readonly dashboardCities: IObservableArray<CityModel> | null;
   /** A page of that list is under way: a second request for it is dropped. */
   private loading: Record<UserList, boolean> = { followers: false, usersIFollow: false };
 
-  constructor(isDashboard: boolean) {
+  /**
+   * In dashboard mode the dashboard shell passes its `DashboardController.cities` (the user pages
+   * may not import the dashboard); the profile page shows no city choice there.
+   */
+  constructor(isDashboard: boolean, dashboardCities: IObservableArray<CityModel> | null = null) {
     this.isDashboard = isDashboard;
+    this.dashboardCities = dashboardCities;
     makeObservable<SettingController, 'setUser'>(this, {
       showOldPassword: observable,
       showNewPassword: observable,
@@ -117,10 +123,8 @@ export class SettingController implements Controller {
   onInit(): void {
     void fetchAppConfigs().catch(() => undefined);
     this.refershPersonalData();
-    const source = this.isDashboard
-      ? registry.tryFind(DashboardController)
-      : registry.tryFind(HomeController);
-    if (source) this.cities = source.cities;
+    const cities = this.isDashboard ? this.dashboardCities : registry.tryFind(HomeController)?.cities;
+    if (cities) this.cities = cities;
   }
 
   /** The editable copy starts again from the current user; a picked picture is forgotten. */
@@ -227,6 +231,19 @@ export class SettingController implements Controller {
   /** Flips one of the three "shown in clear" flags. */
   toggle(flag: 'showOldPassword' | 'showNewPassword' | 'showConfirmPassword'): void {
     this[flag] = !this[flag];
+  }
+
+  setQuestionTitle(text: string): void {
+    this.question.questionTitle = text;
+  }
+
+  setQuestionDetails(text: string): void {
+    this.question.questionDetails = text;
+  }
+
+  /** The name field's text goes into the editable copy (nothing redraws from it). */
+  setUserName(text: string): void {
+    this.user.userName = text;
   }
 
   setImageFile(file: PickedImage): void {
