@@ -22,6 +22,7 @@ import { MyAdScreen } from './my_ad_screen';
 import { NeedHelp } from './need_help';
 import { PersonalInformation } from './personal_information';
 import { StatisticScreen } from './statistic_screen';
+import switchStyles from '../../../core/widgets/switch_list_widget.module.css';
 import styles from './settings.module.css';
 
 /** The entries a guest sees, in the screen's order; a signed-in user sees all twelve. */
@@ -54,6 +55,7 @@ function DarkModeSwitch() {
     <input
       type="checkbox"
       role="switch"
+      className={switchStyles.switch}
       checked={on}
       aria-checked={on}
       aria-label={t('darkMode')}
