@@ -6,6 +6,7 @@ import { CallServerAPI } from '../../core/server/call_server_api';
 import { getToken } from '../../controllers/firebase_controller';
 import { debugLog } from '../../core/utils/logger';
 import { within } from '../../core/utils/time_limit';
+import { isEmptyReply, isPlainObject } from '../../core/utils/wire';
 import { openDashboard, openEntry, openHome } from '../app_routes';
 
 const PROFILE_LIMIT_MS = 15_000;
@@ -22,8 +23,7 @@ export async function readRememberedUser(): Promise<UserModel | null> {
   if (!raw) return null;
   try {
     const row: unknown = JSON.parse(raw);
-    if (!row || typeof row !== 'object' || Array.isArray(row)) return null;
-    return UserModel.fromMap(row as Record<string, unknown>);
+    return isPlainObject(row) ? UserModel.fromMap(row) : null;
   } catch {
     return null;
   }
@@ -36,7 +36,7 @@ export async function initialize(goToEntry: boolean): Promise<void> {
 
   if ((StaticValue.userData.userId ?? 0) !== 0) {
     const reply = await within(CallServerAPI.post('entry/profile', {}, false), PROFILE_LIMIT_MS, {});
-    if (Object.keys(reply).length === 0) {
+    if (isEmptyReply(reply)) {
       // Offline or slow: browse with the remembered user, whatever its type.
       openHome();
       return;

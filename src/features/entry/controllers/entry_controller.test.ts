@@ -25,8 +25,8 @@ vi.mock('../../app_routes', () => ({
   ROUTES: { entry: '/EntryScreen' },
   openHome: () => events.push('openHome'),
   openDashboard: () => events.push('openDashboard'),
+  openNoInternet: () => navigator.replaceAll(null, { name: '/NoInternetScreen' }),
 }));
-vi.mock('../../no_internet_screen/no_internet_screen', () => ({ NoInternetScreen: () => null }));
 
 const { EntryController, fetchAppConfigs, CONFIG_LIMIT_MS } = await import('./entry_controller');
 
