@@ -146,6 +146,20 @@ describe('login, the common end of every sign-in', () => {
 });
 
 describe('onLogin', () => {
+  it.each([
+    ['', '', false],
+    ['ahmad@souq.example', '', false],
+    ['', 'Souq@2024', false],
+    ['   ', 'Souq@2024', false],
+    ['ahmad@souq.example', '  ', false],
+    [' a ', ' b ', true],
+  ])('the button is enabled for %j and %j: %s', (id, password, enabled) => {
+    const c = controller();
+    c.loginIdController.setText(id);
+    c.loginPasswordController.setText(password);
+    expect(c.canLogin).toBe(enabled);
+  });
+
   it('posts the trimmed id and the password as typed, with the wait dialog and the server message', async () => {
     replies({ 'entry/login': userRow() });
     const c = controller();

@@ -1,7 +1,15 @@
 // The entry screen's controller: the app configuration and the city list, password and Google
 // sign-in, registration, and the password reset by an e-mailed one-time code.
 import { withTimeLimit } from '../../../core/utils/time_limit';
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { getToken } from '../../../controllers/firebase_controller';
 import type { Controller } from '../../../core/framework/registry';
 import { PageViewController } from '../../../core/framework/page_view';
@@ -104,6 +112,7 @@ export class EntryController implements Controller {
       showResetConfirmPassword: observable,
       resetUser: observableRef,
       cities: observableShallow,
+      canLogin: computed,
       toggleLoginPassword: action,
       toggleSignUpPassword: action,
       toggleSignUpConfirmPassword: action,
@@ -139,6 +148,11 @@ export class EntryController implements Controller {
   }
   get resetConfirmPassword(): string {
     return this.resetConfirmPasswordController.text;
+  }
+
+  /** The login button's rule: both fields hold more than spaces. */
+  get canLogin(): boolean {
+    return this.loginId.trim() !== '' && this.loginPassword.trim() !== '';
   }
 
   /** Whether the controller's screen has gone (then nothing it started may act any more). */
