@@ -3,7 +3,7 @@ import { navigator } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import { snackbarHost } from '../../../core/framework/snackbar';
 import type { PostOptions, ServerMap } from '../../../core/server/call_server_api';
-import { t } from '../../../i18n';
+import { t, tDynamic } from '../../../i18n';
 import { UserModel } from '../../../models/user_model';
 import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
 import { FakeOtpService } from '../../../platform/otp_service';
@@ -301,7 +301,7 @@ describe('checkFromPhoneAndEmail', () => {
       data: { email: 'a@b.co', phone: '+963944' },
       showWait: true,
     });
-    if (message) expect(snackbarHost.current).toMatchObject({ text: t(message), seconds: 5 });
+    if (message) expect(snackbarHost.current).toMatchObject({ text: tDynamic(message), seconds: 5 });
     else expect(snackbarHost.current).toBeNull();
   });
 });
@@ -558,7 +558,7 @@ describe('the password reset', () => {
     await run;
     expect(c.resetPageController.page).toBe(0);
     expect(c.resetEmail).toBe('x@souq.example');
-    if (message) expect(snackbarHost.current).toMatchObject({ text: t(message), seconds: 10 });
+    if (message) expect(snackbarHost.current).toMatchObject({ text: tDynamic(message), seconds: 10 });
     else expect(snackbarHost.current).toBeNull();
     c.onClose();
   });
