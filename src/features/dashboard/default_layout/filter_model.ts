@@ -1,5 +1,5 @@
 // One filter chip of a list page.
-import { t } from '../../../i18n';
+import { tDynamic } from '../../../i18n';
 import { FilterType } from '../../../statics_values';
 
 /** What a chip reports: a value, a list of values (several choices), or null for nothing. */
@@ -41,7 +41,9 @@ export class FilterModel<T = unknown> {
     // A choice list without labels shows each value's text form, translated.
     this.titles =
       init.titles ??
-      (init.filterType === FilterType.LIST && this.values ? this.values.map((v) => t(String(v))) : null);
+      (init.filterType === FilterType.LIST && this.values
+        ? this.values.map((v) => tDynamic(String(v)))
+        : null);
   }
 
   /** The label of the value at `index` (its text form when no label is given). */
