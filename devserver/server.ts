@@ -277,6 +277,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         guards.loginByAccount.reset();
         guards.loginByAddress.reset();
         control.reset();
+        sockets.refuseNext(0);
         sockets.io.disconnectSockets(true);
         return sendJson(res, 200, { ok: true });
       case 'script': {
@@ -307,6 +308,13 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         if (userId === null) throw new HttpError(400, 'userId needed');
         const mode = body.mode === 'server' ? 'server' : 'transport';
         return sendJson(res, 200, { dropped: sockets.drop(userId, mode) });
+      }
+      case 'refuseSockets': {
+        need('POST');
+        const count = readInt(body.count);
+        if (count === null || count < 0) throw new HttpError(400, 'refuseSockets needs {count}');
+        sockets.refuseNext(count);
+        return sendJson(res, 200, { ok: true });
       }
       case 'emit': {
         need('POST');

@@ -28,7 +28,7 @@ vi.mock('../../app_routes', () => ({
   openNoInternet: () => navigator.replaceAll(null, { name: '/NoInternetScreen' }),
 }));
 
-const { EntryController, fetchAppConfigs, CONFIG_LIMIT_MS } = await import('./entry_controller');
+const { EntryController, fetchAppConfigs } = await import('./entry_controller');
 
 let p: FakePlatform;
 let clock: number;
@@ -250,12 +250,12 @@ describe('fetchAll, the start of the entry screen', () => {
     expect(posted('entry/cities')).toHaveLength(0);
   });
 
-  it('a configuration slower than 10 seconds gives the no-internet screen', async () => {
+  it('a configuration that takes 10 seconds gives the no-internet screen, not before', async () => {
     vi.useFakeTimers();
     post.mockReturnValue(new Promise(() => {}));
     const c = controller();
     const run = c.fetchAll();
-    await vi.advanceTimersByTimeAsync(CONFIG_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(navigator.top?.name).toBe('/EntryScreen');
     await vi.advanceTimersByTimeAsync(1);
     await run;
@@ -269,7 +269,7 @@ describe('fetchAll, the start of the entry screen', () => {
     const run = c.fetchAll();
     navigator.replaceAll(null, { name: '/HomeSceren' });
     c.onClose();
-    await vi.advanceTimersByTimeAsync(CONFIG_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(10_000);
     await run;
     expect(navigator.stack.map((r) => r.name)).toEqual(['/HomeSceren']);
   });
