@@ -29,7 +29,6 @@ vi.mock('../../../../core/server/socket_manager', () => ({
 }));
 
 const { HomeController, FEED_PAGE_LIMIT_MS, RECONNECT_LIMIT_MS } = await import('./home_controller');
-type Home = InstanceType<typeof HomeController>;
 
 let p: FakePlatform;
 

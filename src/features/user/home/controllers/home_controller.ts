@@ -67,6 +67,8 @@ function adFromRow(row: WireRow): AdModel {
 export class HomeController extends HomeListeners implements Controller {
   /** False once the real-time client reports a lost connection; a resume then reconnects. */
   connected = true;
+  /** The first load or a feed page is under way (the empty feed then shows a spinner). */
+  feedLoading = true;
 
   /** Bumped whenever the feed is emptied for other filters: a page of an older state is dropped. */
   private feedGeneration = 0;
@@ -76,7 +78,7 @@ export class HomeController extends HomeListeners implements Controller {
 
   constructor() {
     super();
-    makeObservable(this, { connected: observable });
+    makeObservable(this, { connected: observable, feedLoading: observable });
   }
 
   // --- Start, first load and notifications ------------------------------------------------
@@ -114,6 +116,7 @@ export class HomeController extends HomeListeners implements Controller {
       false,
     );
     runInAction(() => {
+      this.feedLoading = false;
       this.notifications.clear();
       this.notificationsOffset = 0;
       this.hasMoreNotifications = true;
@@ -230,6 +233,7 @@ export class HomeController extends HomeListeners implements Controller {
   }
 
   private async fetchPage(): Promise<void> {
+    runInAction(() => (this.feedLoading = true));
     try {
       if (!this.hasMoreAds && this.ads.length > 0) return;
       if (this.justClose && this.currentPosition === null) {
@@ -260,6 +264,7 @@ export class HomeController extends HomeListeners implements Controller {
       debugLog('⚠️ Feed page failed: ', e);
     } finally {
       this.adsLoading = false;
+      runInAction(() => (this.feedLoading = false));
     }
   }
 
