@@ -504,3 +504,16 @@ describe('reconnection on resume', () => {
     expect(c.connected).toBe(false);
   });
 });
+
+describe('the feed end', () => {
+  it.each([
+    [19, true, false],
+    [20, true, true],
+    [20, false, false],
+  ])('with %i ads and more to come %s, the spinner shows: %s', (count, more, spinner) => {
+    const c = new HomeController();
+    c.ads.replace(ads(1, count).map((r) => ({ adId: r.AD_ID }) as never));
+    c.hasMoreAds = more;
+    expect(c.showFeedSpinner).toBe(spinner);
+  });
+});

@@ -1,7 +1,7 @@
 // The user home's one long-lived controller: its start, the first load, the feed and its filters,
 // notifications, the open ad and the user's lists. Its state, real-time handling and chat live in
 // the classes it builds on (variable, listeners, socket_controller).
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { AdModel } from '../../../../models/ad/ad_model';
 import type { Controller } from '../../../../core/framework/registry';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
@@ -78,7 +78,7 @@ export class HomeController extends HomeListeners implements Controller {
 
   constructor() {
     super();
-    makeObservable(this, { connected: observable, feedLoading: observable });
+    makeObservable(this, { connected: observable, feedLoading: observable, showFeedSpinner: computed });
   }
 
   // --- Start, first load and notifications ------------------------------------------------
@@ -186,6 +186,11 @@ export class HomeController extends HomeListeners implements Controller {
   }
 
   // --- Feed paging and filter selection -----------------------------------------------------
+
+  /** The spinner at the feed's end: more may come after a full first page or more. */
+  get showFeedSpinner(): boolean {
+    return this.ads.length >= PAGE_SIZE && this.hasMoreAds;
+  }
 
   /** The ids of the feed's ads, each once, in list order. */
   get feedIds(): number[] {

@@ -64,9 +64,12 @@ const SubCategoryBar = observer(function SubCategoryBar({ controller }: { contro
 });
 
 const FilterRow = observer(function FilterRow({ controller }: { controller: HomeController }) {
+  // The multiple-choice sheet ticks the chip's list in place: each chip gets a fresh copy, made
+  // again after a sheet closed without a result, so that sheet's ticks change nothing.
+  const [, setCopies] = useState(0);
+  const dismissed = () => setCopies((n) => n + 1);
   const cityIds = [...controller.selectedCityIds];
   const hoodIds = [...controller.selectedNeighborhoodIds];
-  // The sheets tick copies: a sheet closed without a result leaves the filters as they were.
   const filters = [
     new FilterModel<number>({
       title: cityIds.length ? `${cityIds.length} ${t('cities1')}` : t('AllCities'),
@@ -76,7 +79,7 @@ const FilterRow = observer(function FilterRow({ controller }: { controller: Home
       titles: controller.cities.map((c) => c.cityName.getTitle ?? ''),
       values: controller.cities.map((c) => c.cityId ?? 0),
       value: cityIds,
-      onSelected: (v) => void controller.onSelectCity(Array.isArray(v) ? v : null),
+      onSelected: (v) => (Array.isArray(v) ? void controller.onSelectCity(v) : dismissed()),
     }),
     new FilterModel<number>({
       title: hoodIds.length ? `${hoodIds.length} ${t('neighborhoods1')}` : t('allNeighborhood'),
@@ -86,7 +89,7 @@ const FilterRow = observer(function FilterRow({ controller }: { controller: Home
       titles: controller.cityNeighborhoods.map((n) => n.neighborhoodName.getTitle ?? ''),
       values: controller.cityNeighborhoods.map((n) => n.neighborhoodId ?? 0),
       value: hoodIds,
-      onSelected: (v) => void controller.onSelectNeighborhood(Array.isArray(v) ? v : null),
+      onSelected: (v) => (Array.isArray(v) ? void controller.onSelectNeighborhood(v) : dismissed()),
     }),
   ];
   return (
@@ -116,7 +119,7 @@ const ListEnd = observer(function ListEnd({ controller }: { controller: HomeCont
       </div>
     );
   }
-  if (controller.hasMoreAds && controller.ads.length >= 20)
+  if (controller.showFeedSpinner)
     return (
       <div data-testid="feed-spinner" style={{ display: 'grid', placeItems: 'center', padding: '15px 0' }}>
         <Spinner />
