@@ -261,6 +261,32 @@ test.describe('the guest prompt', () => {
   });
 });
 
+test.describe('the real-time connection', () => {
+  test('a signed-in home connects; after a server disconnect, coming back to the app connects again', async ({
+    page,
+    server,
+    app,
+  }) => {
+    await signIn(page, server, app);
+    await expect.poll(async () => (await sockets()).map((s) => s.userId)).toEqual([2]);
+    await fetch(`${API}/__test/dropSocket`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: 2, mode: 'server' }),
+    });
+    await expect.poll(sockets).toEqual([]);
+    await page.waitForTimeout(1500);
+    expect(await sockets()).toEqual([]);
+    // The app goes to the background and comes back.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect.poll(async () => (await sockets()).map((s) => s.userId)).toEqual([2]);
+  });
+});
+
 test.describe('notifications', () => {
   test('the bell’s dot goes once the screen opens; it pages and a chat notification opens the chat tab', async ({
     page,

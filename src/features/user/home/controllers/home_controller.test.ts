@@ -22,6 +22,7 @@ vi.mock('../../../../core/server/socket_manager', () => ({
   SocketManager: {
     instance: {
       init: (host: string) => events.push(`socket ${host}`),
+      reconnectIfDropped: () => events.push('reconnect'),
       on: (event: string, cb: () => void) =>
         socketListeners.set(event, [...(socketListeners.get(event) ?? []), cb]),
     },
@@ -486,7 +487,7 @@ describe('reconnection on resume', () => {
     expect(c.connected).toBe(false);
     await c.reconnectOnResume();
     expect(c.connected).toBe(true);
-    expect(events.filter((e) => e.startsWith('socket'))).toHaveLength(2);
+    expect(events.slice(-2)).toEqual(['socket 127.0.0.1', 'reconnect']);
     expect(socketListeners.get('disconnect')).toHaveLength(1);
   });
 

@@ -178,7 +178,10 @@ export class HomeController extends HomeListeners implements Controller {
     if (this.connected) return;
     runInAction(() => (this.connected = true));
     try {
-      await withTimeLimit(this.sochetListener(), RECONNECT_LIMIT_MS);
+      await withTimeLimit(
+        this.sochetListener().then(() => SocketManager.instance.reconnectIfDropped()),
+        RECONNECT_LIMIT_MS,
+      );
     } catch (e) {
       debugLog('⚠️ Reconnection on resume failed: ', e);
       runInAction(() => (this.connected = false));
