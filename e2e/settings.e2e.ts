@@ -17,13 +17,18 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-const SETTINGS = '/#/dev/settings';
+/** The home's settings tab. */
+async function settingsTab(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('nav-item-4').click();
+  await expect(page.getByTestId('setting-screen')).toBeVisible();
+}
 
 /** Signs in as the account (remembered, as after a sign-in) and opens the settings tab. */
 async function openSettings(page: Page, app: AppStorage, server: ServerControl, email = NOUR): Promise<void> {
   await app.rememberUser(await server.login(email));
-  await page.goto(SETTINGS);
-  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await page.goto('/');
+  await settingsTab(page);
 }
 
 const entry = (page: Page, key: string) => page.getByTestId(`setting-${key}`);
@@ -67,6 +72,7 @@ test('the profile: name, city and picture are kept after a reload', async ({ pag
   expect(String(saved['USR_IMAGE_URL'])).toMatch(/^uploads\/users\//);
 
   await page.reload();
+  await settingsTab(page);
   await entry(page, 'personalAccount').click();
   await expect(page.getByTestId('profile-name-input')).toHaveValue('نور الشام');
   await expect(page.getByTestId('profile-city-select').locator('option:checked')).toHaveText('حلب');
@@ -201,11 +207,13 @@ test('dark mode on and off survives a reload', async ({ page, app, server }) => 
   await page.getByTestId('dark-mode-switch').check();
   await expect(html).toHaveAttribute('data-theme', 'dark');
   await page.reload();
+  await settingsTab(page);
   await expect(page.getByTestId('dark-mode-switch')).toBeChecked();
   await expect(html).toHaveAttribute('data-theme', 'dark');
   await page.getByTestId('dark-mode-switch').uncheck();
   expect(await app.kvGet('darkMode')).toBe('false');
   await page.reload();
+  await settingsTab(page);
   await expect(page.getByTestId('dark-mode-switch')).not.toBeChecked();
   await expect(html).toHaveAttribute('data-theme', 'light');
 });
@@ -236,7 +244,6 @@ test('logout lands on the login page and stays signed out after a reload', async
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(await app.secureGet('user')).toBeNull();
   // Without a remembered user the app starts as a guest.
-  await page.goto('/');
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await app.secureGet('user')).toBeNull();
@@ -263,8 +270,8 @@ test('a deleted account leaves, and cannot log in again', async ({ page, app, se
 });
 
 test('a guest sees the entries without an account and signs up from the last', async ({ page }) => {
-  await page.goto(SETTINGS);
-  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await page.goto('/');
+  await settingsTab(page);
   const keys = await page
     .getByTestId('setting-screen')
     .locator('[data-testid^="setting-"]')

@@ -8,8 +8,6 @@ import { ROUTES } from './app_routes';
 const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
   map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
   controls: () => import('./controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
-  settings: () =>
-    import('./user/settings/settings_dev_page').then(({ SettingsDevPage }) => <SettingsDevPage />),
 };
 
 /** Opens the dev page the address names, on top of the first screen once start-up has chosen it. */

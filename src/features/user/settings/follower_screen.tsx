@@ -31,13 +31,13 @@ export const FollowerScreen = observer(function FollowerScreen() {
   const followedScroll = useEndOfList(fetchFollowed);
   const tabs = [
     {
-      key: 'followers',
+      key: 'followers' as const,
       users: controller.followers,
       more: controller.hasMoreFollowers,
       scroll: followersScroll,
     },
     {
-      key: 'Ifollow',
+      key: 'Ifollow' as const,
       users: controller.usersIFollow,
       more: controller.hasMoreUsersIFollow,
       scroll: followedScroll,
