@@ -165,9 +165,9 @@ test('statistics show the views of the own ads and the followers', async ({ page
 });
 
 test('own ads page 20 then 5; liked ads show all 25', async ({ page, app, server }) => {
-  // The stand-in ad card is a short row: a shorter screen lets 20 of them overflow it.
-  await page.setViewportSize({ width: 393, height: 400 });
   await openSettings(page, app, server);
+  // Cards as tall as real ones, so that 20 of them fill more than the screen.
+  await page.addStyleTag({ content: '[data-testid="ad-item"] { min-height: 120px; }' });
   await entry(page, 'myAds').click();
   const ads = page.getByTestId('ad-item');
   await expect(ads).toHaveCount(20);

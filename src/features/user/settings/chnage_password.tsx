@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { MdLock, MdVisibility, MdVisibilityOff } from 'react-icons/md';
 import type { TextController } from '../../../core/framework/text_controller';
-import { r } from '../../../core/theme/responsive';
 import { GeneralButton } from '../../../core/widgets/buttons';
 import { Form } from '../../../core/widgets/form';
 import { InputField, type FieldValidator } from '../../../core/widgets/input_field';
@@ -71,11 +70,8 @@ export const ChnagePassword = observer(function ChnagePassword({
         showBack
         body={
           <div className={styles.scroll} data-testid="change-password-page">
-            <div className={styles.column} style={{ margin: 25, gap: 20 }}>
-              <MdLock
-                style={{ width: r(150), height: r(150), alignSelf: 'center', color: 'var(--primary)' }}
-              />
-              <div style={{ height: 10 }} />
+            <div className={styles.password}>
+              <MdLock className={styles.passwordIcon} />
               <PasswordInput
                 controller={controller}
                 text={controller.oldPasswordController}
@@ -101,13 +97,14 @@ export const ChnagePassword = observer(function ChnagePassword({
                 onChanged={(text) => controller.setPasswordTexts(controller.newPassword, text)}
                 testId="confirm-password"
               />
-              <div style={{ height: 20 }} />
-              <GeneralButton
-                title={t('updatePassword')}
-                onPressed={controller.canUpdatePassword ? () => controller.changePassword() : undefined}
-                insets={{ vertical: 12 }}
-                testId="update-password"
-              />
+              <div className={styles.passwordButton}>
+                <GeneralButton
+                  title={t('updatePassword')}
+                  onPressed={controller.canUpdatePassword ? () => controller.changePassword() : undefined}
+                  insets={{ vertical: 12 }}
+                  testId="update-password"
+                />
+              </div>
             </div>
           </div>
         }

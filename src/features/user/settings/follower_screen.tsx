@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { registry } from '../../../core/framework/registry';
-import { w } from '../../../core/theme/responsive';
 import { t } from '../../../i18n';
 import type { UserModel } from '../../../models/user_model';
 import { PageTemplete } from '../../page_templete/page_templete';
@@ -16,7 +15,6 @@ export function userWidget1(user: UserModel): ReactNode {
   return (
     <div className={styles.userRow} data-testid="user-row" key={user.userId ?? undefined}>
       <UserProfileImage path={user.userImage ?? ''} />
-      <span style={{ width: w(5) }} />
       <span className={styles.userName}>{user.userName}</span>
     </div>
   );
@@ -70,6 +68,8 @@ export const FollowerScreen = observer(function FollowerScreen() {
             scroll={shown.scroll}
             count={shown.users.length}
             hasMore={shown.more}
+            loading={false}
+            emptyText={t('noUsersYet')}
             testId={`list-${shown.key}`}
           >
             {shown.users.map((user) => userWidget1(user))}

@@ -9,8 +9,7 @@ import styles from './settings.module.css';
 export function NeedHelp({ controller }: { controller: SettingController }) {
   return (
     <div className={styles.scroll} data-testid="need-help">
-      <div className={styles.column} style={{ margin: 20 }}>
-        <div style={{ height: 20 }} />
+      <div className={styles.help}>
         <InputField
           controller={controller.questionTitleController}
           label={t('topicTitle')}
@@ -21,7 +20,6 @@ export function NeedHelp({ controller }: { controller: SettingController }) {
           onChanged={(text) => controller.setQuestionTitle(text)}
           testId="help-title"
         />
-        <div style={{ height: 20 }} />
         <InputField
           controller={controller.questionDetailsController}
           label={t('topic')}
@@ -33,13 +31,14 @@ export function NeedHelp({ controller }: { controller: SettingController }) {
           onChanged={(text) => controller.setQuestionDetails(text)}
           testId="help-details"
         />
-        <div style={{ height: 30 }} />
-        <GeneralButton
-          title={t('send')}
-          onPressed={() => controller.sendQuestion()}
-          insets={{ vertical: 12 }}
-          testId="help-send"
-        />
+        <div className={styles.helpButton}>
+          <GeneralButton
+            title={t('send')}
+            onPressed={() => controller.sendQuestion()}
+            insets={{ vertical: 12 }}
+            testId="help-send"
+          />
+        </div>
       </div>
     </div>
   );

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdImage, MdLock, MdPerson } from 'react-icons/md';
 import { registry } from '../../../core/framework/registry';
-import { r } from '../../../core/theme/responsive';
 import { openGallery } from '../../../core/utils/device_helpers';
 import { swipToPage } from '../../../core/utils/swip_page';
 import { GeneralButton } from '../../../core/widgets/buttons';
@@ -35,7 +34,7 @@ const ProfilePicture = observer(function ProfilePicture({ controller }: { contro
   };
   return (
     <div className={styles.pictureBox}>
-      <div className={styles.picture} style={{ width: r(180), height: r(180) }} data-testid="profile-picture">
+      <div className={styles.picture} data-testid="profile-picture">
         {address !== null && failed !== address ? (
           <img src={address} alt="" data-testid="profile-picture-image" onError={() => setFailed(address)} />
         ) : (
@@ -73,29 +72,30 @@ export const PersonalInformation = observer(function PersonalInformation({
   return (
     <Form formKey={controller.profileFormKey}>
       <div className={styles.scroll} data-testid="personal-information">
-        <div className={styles.column} style={{ margin: 15 }}>
+        <div className={styles.profile}>
           <ProfilePicture controller={controller} />
-          <div style={{ height: r(70) }} />
-          {(me.userUniqueKey ?? '') === '' &&
-            settingItem2('var(--primary)', <MdLock />, t('changePassword1'), 5, {
-              onTap: () => void swipToPage(<ChnagePassword controller={controller} />),
-              testId: 'profile-change-password',
-            })}
-          <div style={{ height: 20 }} />
-          <InputField
-            controller={controller.nameController}
-            required
-            label={t('userName')}
-            hint={t('userName')}
-            keyboardType="text"
-            maxLength={100}
-            prefixIcon={<MdPerson />}
-            onChanged={(text) => controller.setUserName(text)}
-            testId="profile-name"
-          />
+          <div className={styles.afterPicture}>
+            {(me.userUniqueKey ?? '') === '' &&
+              settingItem2('var(--primary)', <MdLock />, t('changePassword1'), 5, {
+                onTap: () => void swipToPage(<ChnagePassword controller={controller} />),
+                testId: 'profile-change-password',
+              })}
+          </div>
+          <div className={styles.gap20}>
+            <InputField
+              controller={controller.nameController}
+              required
+              label={t('userName')}
+              hint={t('userName')}
+              keyboardType="text"
+              maxLength={100}
+              prefixIcon={<MdPerson />}
+              onChanged={(text) => controller.setUserName(text)}
+              testId="profile-name"
+            />
+          </div>
           {!isDashboard && (
-            <>
-              <div style={{ height: 20 }} />
+            <div className={styles.gap20}>
               <DropdownButtonWidget<number>
                 title={t('city')}
                 hint={t('city')}
@@ -104,24 +104,26 @@ export const PersonalInformation = observer(function PersonalInformation({
                 onChanged={(id) => controller.selectCity(id)}
                 testId="profile-city"
               />
-            </>
+            </div>
           )}
-          <div style={{ height: 50 }} />
-          <GeneralButton
-            title={t('updateData')}
-            onPressed={() => controller.changeData()}
-            insets={{ vertical: 12 }}
-            testId="profile-update"
-          />
-          <div style={{ height: 20 }} />
-          {me.userType === UserTypes.USER && (
+          <div className={styles.gap50}>
             <GeneralButton
-              title={t('deleteAccount')}
-              backgroundColor="#E10000"
-              onPressed={() => confirmDeleteAccount()}
+              title={t('updateData')}
+              onPressed={() => controller.changeData()}
               insets={{ vertical: 12 }}
-              testId="profile-delete-account"
+              testId="profile-update"
             />
+          </div>
+          {me.userType === UserTypes.USER && (
+            <div className={styles.gap20}>
+              <GeneralButton
+                title={t('deleteAccount')}
+                backgroundColor="#E10000"
+                onPressed={() => confirmDeleteAccount()}
+                insets={{ vertical: 12 }}
+                testId="profile-delete-account"
+              />
+            </div>
           )}
         </div>
       </div>

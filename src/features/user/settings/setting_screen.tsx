@@ -177,7 +177,7 @@ export const SettingScreen = observer(function SettingScreen() {
   const shown = guest ? entries.filter((e) => (GUEST_ENTRIES as readonly string[]).includes(e.key)) : entries;
   return (
     <div className={styles.scroll} data-testid="setting-screen">
-      <div className={styles.list}>
+      <div className={styles.entries}>
         {shown.map((entry) => (
           <SeetingWidget
             key={entry.key}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { IObservableArray } from 'mobx';
 import { registry } from '../../../../core/framework/registry';
-import { r } from '../../../../core/theme/responsive';
+import { t } from '../../../../i18n';
 import type { AdModel } from '../../../../models/ad/ad_model';
 import { PageTemplete } from '../../../page_templete/page_templete';
 import { AdItem } from '../../ad/ad_item';
@@ -34,12 +34,13 @@ export const AdListPage = observer(function AdListPage({
   const [fetch] = useState(() => () => source(home).fetch());
   const scroll = useEndOfList(fetch);
   const [started] = useState(() => ({ done: false }));
+  const [loading, setLoading] = useState(true);
   useEffect(() => {
     // Once per page, also under StrictMode's double effects.
     if (started.done) return;
     started.done = true;
     onStart?.(home);
-    void fetch();
+    void fetch().finally(() => setLoading(false));
   }, [started, home, fetch, onStart]);
   const { list, hasMore } = source(home);
   return (
@@ -47,12 +48,17 @@ export const AdListPage = observer(function AdListPage({
       title={title}
       showBack
       body={
-        <PagedList scroll={scroll} count={list.length} hasMore={hasMore} testId={testId}>
-          <div style={{ display: 'flex', flexDirection: 'column', margin: r(10) }}>
-            {list.map((ad) => (
-              <AdItem key={ad.adId ?? undefined} ad={ad} isEditable={isEditable} />
-            ))}
-          </div>
+        <PagedList
+          scroll={scroll}
+          count={list.length}
+          hasMore={hasMore}
+          loading={loading}
+          emptyText={t('noAdsYet')}
+          testId={testId}
+        >
+          {list.map((ad) => (
+            <AdItem key={ad.adId ?? undefined} ad={ad} isEditable={isEditable} />
+          ))}
         </PagedList>
       }
     />

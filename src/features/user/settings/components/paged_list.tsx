@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollController } from '../../../../core/framework/scroll_controller';
+import { ListStates } from '../../../../core/widgets/list_states';
 import { Spinner } from '../../../../core/widgets/spinner';
 import styles from '../settings.module.css';
 
@@ -27,16 +28,22 @@ export function useEndOfList(fetchMore: () => Promise<void>): ScrollController {
   return scroll;
 }
 
+/** Loading first, then the empty text, then the rows with the spinner row while more may come. */
 export const PagedList = observer(function PagedList({
   scroll,
   count,
   hasMore,
+  loading,
+  emptyText,
   children,
   testId,
 }: {
   scroll: ScrollController;
   count: number;
   hasMore: boolean;
+  /** The first page is under way. */
+  loading: boolean;
+  emptyText: string;
   children: ReactNode;
   testId?: string;
 }) {
@@ -50,14 +57,16 @@ export const PagedList = observer(function PagedList({
         scroll.report(el.scrollTop, el.scrollHeight - el.clientHeight);
       }}
     >
-      <div className={styles.list}>
-        {children}
-        {hasMore && count >= LIST_PAGE && (
-          <div className={styles.spinnerRow} data-testid="list-spinner">
-            <Spinner />
-          </div>
-        )}
-      </div>
+      <ListStates loading={loading} isEmpty={count === 0} emptyText={emptyText}>
+        <div className={styles.rows}>
+          {children}
+          {hasMore && count >= LIST_PAGE && (
+            <div className={styles.spinnerRow} data-testid="list-spinner">
+              <Spinner />
+            </div>
+          )}
+        </div>
+      </ListStates>
     </div>
   );
 });
