@@ -284,6 +284,12 @@ test('a guest sees the entries without an account and signs up from the last', a
     'setting-language',
     'setting-signup',
   ]);
+  await entry(page, 'appPloice').click();
+  await expect(page.getByTestId('policies')).toContainText('سياسة الخصوصية');
+  await page.getByTestId('page-back').click();
+  await entry(page, 'adAdd').click();
+  await expect(page.getByTestId('delete-dialog')).toContainText(ar['youMustHaveAccount']!);
+  await page.getByTestId('delete-dialog-ignore').click();
   await entry(page, 'signup').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import type { ServerMap } from '../../../core/server/call_server_api';
+import { settings } from '../../../config';
 import { changeLanguage, t } from '../../../i18n';
 import { UserModel } from '../../../models/user_model';
 import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
@@ -69,6 +70,13 @@ describe('the settings entries', () => {
     render(<SettingScreen />);
     expect(entries()).toEqual(ALL);
     expect(screen.getByTestId('setting-share')).toHaveTextContent(`${t('share')} ${t('appName')}`);
+  });
+
+  it('sharing hands the store link to the share sheet', async () => {
+    signIn();
+    render(<SettingScreen />);
+    await tap('share');
+    expect(p.share.shared).toEqual([{ text: settings().storeLink }]);
   });
 
   it('a guest sees entries 1 and 8 to 12 with "signup" last; "adAdd" asks to sign up', async () => {
