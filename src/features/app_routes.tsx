@@ -64,8 +64,3 @@ export function openNoInternet(): void {
     navigator.replaceAll(<NoInternetScreen />, { name: ROUTES.noInternet });
   });
 }
-
-/** The app configuration (the entry screen's fetch) for screens outside the entry feature. */
-export function fetchAppConfigs(): Promise<void> {
-  return import('./entry/controllers/entry_controller').then((m) => m.fetchAppConfigs());
-}
