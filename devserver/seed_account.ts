@@ -1,5 +1,6 @@
-// Seed rows for the account pages: a user with 25 own ads, 25 liked ads (of a second seller),
-// followers and followed users, and views on the own ads for the statistics.
+// Seed rows for the account pages: a user with 25 own ads, 25 liked ads, followers and followed
+// users, and views on the own ads for the statistics. The own ads are sold or withdrawn and the
+// liked ones are ads already on offer, so the feed holds what the feed's seed gives it.
 import type { Ad, AdImage, User } from './model.ts';
 import type { Seed } from './seed.ts';
 import { localDate } from './wire.ts';
@@ -38,8 +39,7 @@ export function seedAccount(seed: Seed): void {
   const seller = person(ACCOUNT_SEED.seller.name, ACCOUNT_SEED.seller.email, '+963944000072', 3);
 
   const photos = seed.adImages.map((i) => i.path);
-  const addAds = (ownerId: number, count: number, title: string, titleEn: string, cityId: number): Ad[] => {
-    const made: Ad[] = [];
+  const addAds = (ownerId: number, count: number, title: string, titleEn: string, cityId: number): void => {
     for (let n = 1; n <= count; n++) {
       const ad: Ad = {
         id: nextId(seed.ads),
@@ -58,11 +58,11 @@ export function seedAccount(seed: Seed): void {
         ownerId,
         mainCategoryId: 4,
         subCategoryId: 13,
-        state: 'ACCEPTED',
+        state: n % 2 === 0 ? 'CANCELED' : 'COMPLETED',
         hasVideos: false,
         created: localDate(2024, 3, 1 + (n % 28), 9, n),
         updated: null,
-        clicks: ownerId === owner.id ? ACCOUNT_SEED.clicksPerAd : 0,
+        clicks: ACCOUNT_SEED.clicksPerAd,
       };
       seed.ads.push(ad);
       const image: AdImage = {
@@ -71,13 +71,12 @@ export function seedAccount(seed: Seed): void {
         path: photos[n % photos.length] ?? '',
       };
       if (image.path) seed.adImages.push(image);
-      made.push(ad);
     }
-    return made;
   };
   addAds(owner.id, ACCOUNT_SEED.ownAds, 'كرسي خشبي', 'Wooden chair', 1);
-  const liked = addAds(seller.id, ACCOUNT_SEED.likedAds, 'طاولة سفرة', 'Dining table', 3);
-  for (const ad of liked) seed.likes.push({ userId: owner.id, adId: ad.id });
+  const onOffer = seed.ads.filter((a) => a.state === 'ACCEPTED' && a.ownerId !== owner.id);
+  for (const ad of onOffer.slice(0, ACCOUNT_SEED.likedAds))
+    seed.likes.push({ userId: owner.id, adId: ad.id });
 
   // Followers: the two seeded users and the seller; the owner follows one of them and the seller.
   const ahmad = seed.users.find((u) => u.email === 'ahmad@souq.example');

@@ -55,17 +55,29 @@ describe('account paths', () => {
   });
 
   it('a deleted account loses its sessions, its login and its ads from the liked lists', async () => {
-    const seller = await login(server, ACCOUNT_SEED.seller.email);
     const nour = await login(server, NOUR);
-    expect((await post(server, 'settings/deleteAccount', {}, { token: seller })).data).toEqual({
-      deleted: true,
-    });
-    expect((await post(server, 'settings/statistics', {}, { token: seller })).code).toBe(401);
+    const liked = async () =>
+      (await post(server, 'homefeed/favoriteAds', { exclude_ids: '[]' }, { token: nour })).data?.ads as {
+        USR_ID: number;
+      }[];
+    const before = await liked();
+    expect(before).toHaveLength(20);
+    const owner = before[0]!.USR_ID;
+    const { token } = (await (await control(server, 'token', { userId: owner })).json()) as { token: string };
+    expect((await post(server, 'settings/deleteAccount', {}, { token })).data).toEqual({ deleted: true });
+    expect((await post(server, 'settings/statistics', {}, { token })).code).toBe(401);
+    expect((await liked()).some((a) => a.USR_ID === owner)).toBe(false);
+
+    const followers = async () =>
+      (
+        (await post(server, 'settings/followers', { exclude_ids: '[]' }, { token: nour })).data
+          ?.users as unknown[]
+      ).length;
+    const count = await followers();
+    const seller = await login(server, ACCOUNT_SEED.seller.email);
+    await post(server, 'settings/deleteAccount', {}, { token: seller });
     await expect(login(server, ACCOUNT_SEED.seller.email)).rejects.toThrow();
-    const liked = await post(server, 'homefeed/favoriteAds', { exclude_ids: '[]' }, { token: nour });
-    expect(liked.data?.ads).toEqual([]);
-    const followers = await post(server, 'settings/followers', { exclude_ids: '[]' }, { token: nour });
-    expect((followers.data?.users as unknown[]).length).toBe(2);
+    expect(await followers()).toBe(count - 1);
   });
 
   it('own ads page by "exclude_ids" in pages of 20; a list that is not of ids is refused', async () => {
