@@ -18,8 +18,7 @@ export function openUserNotificationScreen(): Promise<unknown> {
 }
 
 export function openDashboardNotificationScreen(): Promise<unknown> {
-  return swipToPage(
-    <NotificationsPage testId="dashboard-notification-screen" />,
-    NOTIFICATION_ROUTES.dashboard,
+  return import('../features/dashboard/home/dashboard_notification_screen').then((m) =>
+    m.openDashboardNotificationScreen(),
   );
 }

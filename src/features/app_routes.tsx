@@ -6,6 +6,7 @@ import { PageTemplete } from './page_templete/page_templete';
 import { t } from '../i18n';
 import { settings } from '../config';
 import { useNotificationAfterFirstFrame } from '../controllers/firebase_controller';
+import { debugLog } from '../core/utils/logger';
 
 export const ROUTES = {
   splash: '/SplashScreen',
@@ -40,9 +41,11 @@ export function openHome(options: { onlyTop?: boolean } = {}): void {
   connect();
 }
 
+/** Opens the dashboard, replacing the whole stack; its controller opens the real-time connection. */
 export function openDashboard(): void {
-  navigator.replaceAll(<HomePlaceholder testId="dashboard-screen" />, { name: ROUTES.dashboard });
-  connect();
+  void import('./dashboard/home/dashboard_screen')
+    .then(({ openDashboardScreen }) => openDashboardScreen())
+    .catch((e: unknown) => debugLog('⚠️ The dashboard could not be loaded: ', e));
 }
 
 /** Opens the entry screen on its login page. */

@@ -79,6 +79,12 @@ export class DashboardController extends Listeners implements Controller {
     this.pageIndex = index;
   }
 
+  /** The inbox was opened: everything listed counts as seen, also after a restart. */
+  markNotificationsSeen(): void {
+    runInAction(() => (this.lastSeenNotificationId = this.newestNotificationId));
+    void platform().kv.setString('last_not', String(this.newestNotificationId));
+  }
+
   /** The app came back to the foreground: connect again when the connection was lost. */
   resumed(): void {
     if (!this.connected) void this.reconnect(RESUME_RECONNECT_MS);

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../core/framework/navigator';
+import { registry } from '../../../core/framework/registry';
+import { SocketManager } from '../../../core/server/socket_manager';
+import { t } from '../../../i18n';
+import { UserModel } from '../../../models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
+import { StaticValue, visitUser } from '../../../statics_values';
+import { DashboardController } from './controllers/dashboard_controller';
+import { dashboardLogout } from './dashboard_logout';
+import { DashboardScreen, dashboardBack } from './dashboard_screen';
+import { openDashboardNotificationScreen } from './dashboard_notification_screen';
+
+const opened: string[] = [];
+const seenAtOpen: Record<string, unknown>[] = [];
+vi.mock('../../app_routes', () => ({
+  ROUTES: { dashboard: '/DashboardScreen' },
+  openEntry: () => {
+    seenAtOpen.push({
+      registered: registry.isRegistered(DashboardController),
+      socket: SocketManager.instance.socket,
+      user: StaticValue.userData,
+    });
+    opened.push('entry');
+    return Promise.resolve();
+  },
+}));
+
+let fake: FakePlatform;
+let controller: DashboardController;
+
+/** A registered controller that starts nothing (no configuration, no socket). */
+function registered(): DashboardController {
+  return registry.put(
+    DashboardController,
+    () => Object.assign(new DashboardController(), { onInit: () => Promise.resolve() }),
+    { permanent: true },
+  );
+}
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+  navigator.replaceAll(<div />, { name: '/DashboardScreen' });
+  controller = registered();
+  opened.length = 0;
+  seenAtOpen.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  registry.deleteAll({ force: true });
+  navigator.replaceAll(<div />);
+});
+
+describe('the app bar and the body', () => {
+  it.each([
+    [3, 4, true],
+    [4, 4, false],
+    [5, 4, false],
+  ])('seen %i of newest %i: the bell dot %s', (seen, newest, shown) => {
+    controller.lastSeenNotificationId = seen;
+    controller.newestNotificationId = newest;
+    render(<DashboardScreen />);
+    expect(screen.queryByTestId('bell-dot') !== null).toBe(shown);
+  });
+
+  it.each([0, 1, 99])('index %i without a page of its own shows the home page', (index) => {
+    controller.onSelectPage(index, index === 0 ? 'home' : 'users');
+    render(<DashboardScreen />);
+    expect(screen.getByTestId('home-menu')).toBeInTheDocument();
+    expect(screen.getByTestId('dashboard-title')).toHaveTextContent(t(index === 0 ? 'home' : 'users'));
+  });
+
+  it('shows the not-connected view while the connection is lost', () => {
+    render(<DashboardScreen />);
+    act(() => runInAction(() => (controller.connected = false)));
+    expect(screen.getByTestId('not-connected')).toHaveTextContent(t('youAreNotConnected'));
+    expect(screen.queryByTestId('home-menu')).toBeNull();
+  });
+});
+
+describe('the system back', () => {
+  it('closes the side menu, then goes home, then asks before closing, and never leaves', () => {
+    controller.onSelectPage(6, 'cities');
+    controller.scaffoldKey.openDrawer();
+    expect(dashboardBack()).toBe(false);
+    expect(controller).toMatchObject({ pageIndex: 6, scaffoldKey: { drawerOpen: false } });
+    expect(dashboardBack()).toBe(false);
+    expect(controller).toMatchObject({ pageIndex: 0, pageTitle: 'home' });
+    expect(navigator.isDialogOpen).toBe(false);
+    expect(dashboardBack()).toBe(false);
+    expect(navigator.top?.name).toBe('/DeleteDialog');
+  });
+});
+
+describe('the inbox', () => {
+  it('stores the newest id under "last_not" after its first frame', async () => {
+    controller.newestNotificationId = 12;
+    void openDashboardNotificationScreen();
+    expect(navigator.top?.name).toBe('/DashboardNotificationScreen');
+    render(<>{navigator.top?.content}</>);
+    expect(fake.kv.getString('last_not')).toBeNull();
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(controller.lastSeenNotificationId).toBe(12);
+    expect(fake.kv.getString('last_not')).toBe('12');
+  });
+
+  it('opens nothing before the dashboard has started', async () => {
+    registry.deleteAll({ force: true });
+    await expect(openDashboardNotificationScreen()).resolves.toBeUndefined();
+    expect(navigator.top?.name).toBe('/DashboardScreen');
+    expect(fake.kv.getString('last_not')).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('forgets the user, disconnects and removes every controller before the login page opens', async () => {
+    StaticValue.userData = UserModel.fromMap({ USR_ID: 1, USR_TYPE: 'SUPER_ADMIN', AUTH_TOKEN: 't' });
+    await fake.secure.set('user', '{"USR_ID":1}');
+    const disconnect = vi.spyOn(SocketManager.instance, 'disconnect');
+    await dashboardLogout();
+    expect(await fake.secure.get('user')).toBeNull();
+    expect(disconnect).toHaveBeenCalledOnce();
+    expect(opened).toEqual(['entry']);
+    expect(seenAtOpen).toEqual([{ registered: false, socket: null, user: visitUser() }]);
+  });
+});
