@@ -4,18 +4,18 @@ import { useState } from 'react';
 import { MdLanguage } from 'react-icons/md';
 import { navigator } from '../../../../core/framework/navigator';
 import { px } from '../../../../core/theme/responsive';
-import { applyTheme } from '../../../../core/theme/theme';
+import { registry } from '../../../../core/framework/registry';
 import { deleteMessage } from '../../../../core/utils/delete_dialog';
 import { swipToPage } from '../../../../core/utils/swip_page';
 import { Logo } from '../../../../core/widgets/logo';
 import { currentLanguage, t } from '../../../../i18n';
-import { platform } from '../../../../platform';
 import logoutSvg from '../../../../assets/svgs/logout.svg';
 import moonSvg from '../../../../assets/svgs/moon.svg';
 import {
   LANGUAGE_SELECTION_ROUTE,
   LanguageSelectionScreen,
 } from '../../../user/settings/language_selection_screen';
+import { DashboardController } from '../controllers/dashboard_controller';
 import styles from '../dashboard.module.css';
 import { dashboardLogout } from '../dashboard_logout';
 import { MenuItems } from './menu_items';
@@ -25,12 +25,6 @@ import { SvgIcon } from './svg_icon';
 export interface SideMenuProps {
   onSelect: (index: number, title: string) => void;
   selectedIndex: number;
-}
-
-/** The settings screen's dark-mode action: the theme now, the choice kept under "darkMode". */
-export async function setDarkMode(on: boolean): Promise<void> {
-  applyTheme(on);
-  await platform().kv.setBool('darkMode', on);
 }
 
 function confirmLogout(): Promise<void> {
@@ -44,28 +38,23 @@ function confirmLogout(): Promise<void> {
   );
 }
 
-function DarkModeSwitch() {
-  // The stored value as the menu reads it when drawn; the switch then follows its own changes.
-  const [on, setOn] = useState(() => platform().kv.getBool('darkMode'));
+const DarkModeSwitch = observer(function DarkModeSwitch({ controller }: { controller: DashboardController }) {
   return (
     <input
       type="checkbox"
       role="switch"
       className={styles.switch}
-      checked={on}
-      aria-checked={on}
+      checked={controller.darkMode}
+      aria-checked={controller.darkMode}
       aria-label={t('darkMode')}
       data-testid="dark-mode-switch"
-      onChange={(e) => {
-        const next = e.currentTarget.checked;
-        setOn(next);
-        void setDarkMode(next);
-      }}
+      onChange={(e) => void controller.changeDarkMode(e.currentTarget.checked)}
     />
   );
-}
+});
 
 export const SideMenu = observer(function SideMenu({ onSelect, selectedIndex }: SideMenuProps) {
+  const [controller] = useState(() => registry.find(DashboardController));
   return (
     <nav className={styles.drawerList}>
       <Logo width={px.w(100)} height={px.h(150)} />
@@ -73,7 +62,7 @@ export const SideMenu = observer(function SideMenu({ onSelect, selectedIndex }: 
       <MenuTile
         title={t('darkMode')}
         svgPath={moonSvg}
-        trailing={<DarkModeSwitch />}
+        trailing={<DarkModeSwitch controller={controller} />}
         testId="menu-darkMode"
       />
       <MenuTile

@@ -3,6 +3,7 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { settings } from '../../../../config';
 import type { Controller } from '../../../../core/framework/registry';
+import { applyTheme } from '../../../../core/theme/theme';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
 import { SocketManager } from '../../../../core/server/socket_manager';
 import { withTimeLimit } from '../../../../core/utils/time_limit';
@@ -77,6 +78,13 @@ export class DashboardController extends Listeners implements Controller {
   onSelectPage(index: number, title: string): void {
     this.pageTitle = title;
     this.pageIndex = index;
+  }
+
+  /** The side menu's switch: the theme now, and the choice kept under "darkMode". */
+  async changeDarkMode(on: boolean): Promise<void> {
+    applyTheme(on);
+    runInAction(() => (this.darkMode = on));
+    await platform().kv.setBool('darkMode', on);
   }
 
   /** The inbox was opened: everything listed counts as seen, also after a restart. */
