@@ -13,6 +13,7 @@ export const ROUTES = {
   home: '/HomeSceren',
   dashboard: '/DashboardScreen',
   entry: '/EntryScreen',
+  noInternet: '/NoInternetScreen',
 } as const;
 
 function HomePlaceholder({ testId }: { testId: string }) {
@@ -52,5 +53,12 @@ export function openDashboard(): void {
 export function openEntry(): Promise<void> {
   return import('./entry/entry_screen').then(({ openEntryScreen }) => {
     openEntryScreen();
+  });
+}
+
+/** Replaces the whole stack with the no-internet screen (its code loads with the first use). */
+export function openNoInternet(): void {
+  void import('./no_internet_screen/no_internet_screen').then(({ NoInternetScreen }) => {
+    navigator.replaceAll(<NoInternetScreen />, { name: ROUTES.noInternet });
   });
 }
