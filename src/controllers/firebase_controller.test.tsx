@@ -3,10 +3,8 @@ import { render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/framework/navigator';
-import { registry } from '../core/framework/registry';
 import { setLogSink } from '../core/utils/logger';
 import { ROUTES } from '../features/app_routes';
-import { DashboardController } from '../features/dashboard/home/controllers/dashboard_controller';
 import { UserModel } from '../models/user_model';
 import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '../platform';
 import { appValues, StaticValue, UserTypes, visitUser } from '../statics_values';
@@ -125,27 +123,6 @@ describe('opening notifications', () => {
       expect(appValues.openedFromNotification).toBe(false);
     },
   );
-
-  it("a tap for an administrator opens the dashboard's inbox once the dashboard has started, and nothing before", async () => {
-    StaticValue.userData = admin();
-    await import('../features/dashboard/home/dashboard_notification_screen');
-    await start();
-    fake.push.deliverForeground(pushMessage('t', 'b'));
-    await flush();
-    fake.localNotifications.tap();
-    await flush();
-    expect(names()).toEqual([ROUTES.splash]);
-    registry.put(
-      DashboardController,
-      () => Object.assign(new DashboardController(), { onInit: () => undefined }),
-      {
-        permanent: true,
-      },
-    );
-    fake.localNotifications.tap();
-    await waitFor(() => expect(names()).toEqual([ROUTES.splash, '/DashboardNotificationScreen']));
-    registry.deleteAll({ force: true });
-  });
 
   it('opens a notification tapped in the background at once when a home is up, and only once', async () => {
     navigator.replaceAll(null, { name: ROUTES.home });

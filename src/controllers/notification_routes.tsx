@@ -18,7 +18,6 @@ export function openUserNotificationScreen(): Promise<unknown> {
 }
 
 export function openDashboardNotificationScreen(): Promise<unknown> {
-  return import('../features/dashboard/home/dashboard_notification_screen').then((m) =>
-    m.openDashboardNotificationScreen(),
-  );
+  // Loaded when needed: the routes module loads this one.
+  return import('../features/app_routes').then((m) => m.openDashboardInbox());
 }

@@ -49,6 +49,13 @@ export function openDashboard(): void {
     .catch((e: unknown) => debugLog('⚠️ The dashboard could not be loaded: ', e));
 }
 
+/** Pushes the dashboard's inbox (its code loads with the first use). */
+export function openDashboardInbox(): Promise<unknown> {
+  return import('./dashboard/home/dashboard_notification_screen').then((m) =>
+    m.openDashboardNotificationScreen(),
+  );
+}
+
 /** Opens the entry screen on its login page. */
 export function openEntry(): Promise<void> {
   return import('./entry/entry_screen').then(({ openEntryScreen }) => {
@@ -61,4 +68,9 @@ export function openNoInternet(): void {
   void import('./no_internet_screen/no_internet_screen').then(({ NoInternetScreen }) => {
     navigator.replaceAll(<NoInternetScreen />, { name: ROUTES.noInternet });
   });
+}
+
+/** The app configuration, fetched once per run; the homes and the dashboard wait for it. */
+export function fetchAppConfigs(): Promise<void> {
+  return import('./entry/controllers/entry_controller').then((m) => m.fetchAppConfigs());
 }

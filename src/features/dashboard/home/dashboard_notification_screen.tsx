@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { MdOutlineNotifications } from 'react-icons/md';
 import { NOTIFICATION_ROUTES } from '../../../controllers/notification_routes';
 import { registry } from '../../../core/framework/registry';
-import { h, w } from '../../../core/theme/responsive';
 import { timeAgo } from '../../../core/utils/relative_time';
 import { swipToPage } from '../../../core/utils/swip_page';
+import { ListStates } from '../../../core/widgets/list_states';
 import { t } from '../../../i18n';
 import type { NotificationModel } from '../../../models/notification_model';
 import { PageTemplete } from '../../page_templete/page_templete';
@@ -23,7 +23,7 @@ export function openDashboardNotificationScreen(): Promise<unknown> {
 function NotificationRow({ notification }: { notification: NotificationModel }) {
   return (
     <div className={styles.notification} data-testid="inbox-row">
-      <div className={styles.notificationTile} style={{ width: w(70), height: h(70) }}>
+      <div className={styles.notificationTile}>
         <MdOutlineNotifications size={40} />
       </div>
       <div className={styles.notificationTexts}>
@@ -50,9 +50,11 @@ export const DashboardNotificationScreen = observer(function DashboardNotificati
       showBack
       body={
         <div className={styles.inbox} data-testid="dashboard-notification-screen">
-          {rows.map((n, i) => (
-            <NotificationRow key={`${n.notificationId ?? ''}:${i}`} notification={n} />
-          ))}
+          <ListStates loading={controller?.loading ?? false} isEmpty={rows.length === 0}>
+            {rows.map((n, i) => (
+              <NotificationRow key={`${n.notificationId ?? ''}:${i}`} notification={n} />
+            ))}
+          </ListStates>
         </div>
       }
     />

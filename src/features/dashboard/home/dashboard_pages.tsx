@@ -6,12 +6,12 @@ import { MdOutlineNotifications } from 'react-icons/md';
 import dashCall from '../../../assets/svgs/dash_call.svg';
 import dashOrders from '../../../assets/svgs/dash_orders.svg';
 import dashProfile from '../../../assets/svgs/dash_profile.svg';
-import { tk } from '../../../i18n';
+import { tk, type TranslationKey } from '../../../i18n';
 
 export interface DashboardPage {
   index: number;
   /** Translation key of the entry and of the page's title. */
-  title: string;
+  title: TranslationKey;
   /** Vector picture of the entry; "" uses `icon`. */
   svgPath: string;
   icon: IconType | null;

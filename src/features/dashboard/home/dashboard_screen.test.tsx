@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/framework/navigator';
@@ -7,7 +7,8 @@ import { registry } from '../../../core/framework/registry';
 import { SocketManager } from '../../../core/server/socket_manager';
 import { t } from '../../../i18n';
 import { UserModel } from '../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
+import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '../../../platform';
+import { MessagingConfig } from '../../../controllers/firebase_controller';
 import { StaticValue, visitUser } from '../../../statics_values';
 import { DashboardController } from './controllers/dashboard_controller';
 import { dashboardLogout } from './dashboard_logout';
@@ -18,6 +19,8 @@ const opened: string[] = [];
 const seenAtOpen: Record<string, unknown>[] = [];
 vi.mock('../../app_routes', () => ({
   ROUTES: { dashboard: '/DashboardScreen' },
+  openDashboardInbox: () =>
+    import('./dashboard_notification_screen').then((m) => m.openDashboardNotificationScreen()),
   openEntry: () => {
     seenAtOpen.push({
       registered: registry.isRegistered(DashboardController),
@@ -74,9 +77,12 @@ describe('the app bar and the body', () => {
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent(t(index === 0 ? 'home' : 'users'));
   });
 
-  it('shows the not-connected view while the connection is lost', () => {
+  it('shows the not-connected view while the connection is lost', async () => {
     render(<DashboardScreen />);
-    act(() => runInAction(() => (controller.connected = false)));
+    await act(async () => {
+      runInAction(() => (controller.connected = false));
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('not-connected')).toHaveTextContent(t('youAreNotConnected'));
     expect(screen.queryByTestId('home-menu')).toBeNull();
   });
@@ -99,13 +105,33 @@ describe('the system back', () => {
 describe('the inbox', () => {
   it('stores the newest id under "last_not" after its first frame', async () => {
     controller.newestNotificationId = 12;
-    void openDashboardNotificationScreen();
+    void openDashboardNotificationScreen().catch(() => undefined);
     expect(navigator.top?.name).toBe('/DashboardNotificationScreen');
     render(<>{navigator.top?.content}</>);
     expect(fake.kv.getString('last_not')).toBeNull();
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(controller.lastSeenNotificationId).toBe(12);
     expect(fake.kv.getString('last_not')).toBe('12');
+  });
+
+  it('a tapped notification opens it once the dashboard has started, and nothing before', async () => {
+    StaticValue.userData = UserModel.fromMap({ USR_ID: 1, USR_TYPE: 'SUPER_ADMIN' });
+    registry.deleteAll({ force: true });
+    MessagingConfig.resetForTest();
+    await MessagingConfig.initFirebaseMessaging();
+    fake.push.deliverForeground(pushMessage('t', 'b'));
+    await waitFor(() => expect(fake.localNotifications.shown).toHaveLength(1));
+    fake.localNotifications.tap();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/DashboardScreen']);
+    registered();
+    fake.localNotifications.tap();
+    await waitFor(() =>
+      expect(navigator.stack.map((r) => r.name)).toEqual([
+        '/DashboardScreen',
+        '/DashboardNotificationScreen',
+      ]),
+    );
   });
 
   it('opens nothing before the dashboard has started', async () => {

@@ -10,7 +10,7 @@ import { registry } from '../../../core/framework/registry';
 import { deleteMessage } from '../../../core/utils/delete_dialog';
 import { closeWaitMessage, waitMessage } from '../../../core/utils/wait_message';
 import { GeneralButton } from '../../../core/widgets/buttons';
-import { t } from '../../../i18n';
+import { t, type TranslationKey } from '../../../i18n';
 import { platform } from '../../../platform';
 import { ROUTES } from '../../app_routes';
 import { MenuItems } from './components/menu_items';
@@ -81,7 +81,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
 
   const key = controller.scaffoldKey;
   const page = pageContent(controller.pageIndex);
-  const select = (index: number, title: string) => {
+  const select = (index: number, title: TranslationKey) => {
     key.closeDrawer();
     controller.onSelectPage(index, title);
   };

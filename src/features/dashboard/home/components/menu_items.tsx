@@ -1,6 +1,7 @@
 // The dashboard's menu entries, in menu order: on the home page and in the side menu.
 import { observer } from 'mobx-react-lite';
 import { w } from '../../../../core/theme/responsive';
+import type { TranslationKey } from '../../../../i18n';
 import { DASHBOARD_PAGES } from '../dashboard_pages';
 import { MenuItem } from './menu_item';
 
@@ -8,7 +9,7 @@ export interface MenuItemsProps {
   /** The entries stand on the home page (inset at both sides) rather than in the side menu. */
   inPage: boolean;
   selectedIndex: number;
-  onSelect: (index: number, title: string) => void;
+  onSelect: (index: number, title: TranslationKey) => void;
 }
 
 export const MenuItems = observer(function MenuItems({ inPage, selectedIndex, onSelect }: MenuItemsProps) {

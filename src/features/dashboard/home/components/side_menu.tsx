@@ -8,7 +8,7 @@ import { registry } from '../../../../core/framework/registry';
 import { deleteMessage } from '../../../../core/utils/delete_dialog';
 import { swipToPage } from '../../../../core/utils/swip_page';
 import { Logo } from '../../../../core/widgets/logo';
-import { currentLanguage, t } from '../../../../i18n';
+import { currentLanguage, t, type TranslationKey } from '../../../../i18n';
 import logoutSvg from '../../../../assets/svgs/logout.svg';
 import moonSvg from '../../../../assets/svgs/moon.svg';
 import {
@@ -23,7 +23,7 @@ import { MenuTile } from './menu_tile';
 import { SvgIcon } from './svg_icon';
 
 export interface SideMenuProps {
-  onSelect: (index: number, title: string) => void;
+  onSelect: (index: number, title: TranslationKey) => void;
   selectedIndex: number;
 }
 

@@ -8,7 +8,7 @@ import { CallServerAPI } from '../../../../core/server/call_server_api';
 import { SocketManager } from '../../../../core/server/socket_manager';
 import { withTimeLimit } from '../../../../core/utils/time_limit';
 import { readInt, readRows } from '../../../../core/utils/wire';
-import { currentLanguage } from '../../../../i18n';
+import { currentLanguage, type TranslationKey } from '../../../../i18n';
 import { MainCategoryModel } from '../../../../models/main_category_model';
 import { NotificationModel } from '../../../../models/notification_model';
 import { CityModel } from '../../../../models/places/city_model';
@@ -17,7 +17,7 @@ import { PolicyModel } from '../../../../models/policy_model';
 import { SubCategoryModel } from '../../../../models/sub_category_model';
 import { platform } from '../../../../platform';
 import { StaticValue } from '../../../../statics_values';
-import { fetchAppConfigs } from '../../../entry/controllers/entry_controller';
+import { fetchAppConfigs } from '../../../app_routes';
 import { Listeners } from './listeners';
 import { ScaffoldKey } from './variable';
 
@@ -50,11 +50,17 @@ export class DashboardController extends Listeners implements Controller {
   /** Loads the six shared lists; a failed app configuration ends it before the request. */
   async fetchAll(): Promise<void> {
     await fetchAppConfigs();
-    const reply = await CallServerAPI.post(
-      'dashboard/initial',
-      { user_type: StaticValue.userData.userType },
-      false,
-    );
+    runInAction(() => (this.loading = true));
+    let reply;
+    try {
+      reply = await CallServerAPI.post(
+        'dashboard/initial',
+        { user_type: StaticValue.userData.userType },
+        false,
+      );
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
     runInAction(() => {
       this.cities.replace(readRows(reply, 'cities', CityModel.fromMap));
       this.policies.replace(readRows(reply, 'policies', PolicyModel.fromMap));
@@ -75,7 +81,7 @@ export class DashboardController extends Listeners implements Controller {
     return Promise.resolve();
   }
 
-  onSelectPage(index: number, title: string): void {
+  onSelectPage(index: number, title: TranslationKey): void {
     this.pageTitle = title;
     this.pageIndex = index;
   }

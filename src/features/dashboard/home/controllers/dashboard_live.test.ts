@@ -1,6 +1,5 @@
 // The dashboard controller against the development back end: its first load over HTTP and the
 // administrator's events over its Socket.IO server.
-import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readSettings, setSettings, settings } from '../../../../config';
 import { SocketManager } from '../../../../core/server/socket_manager';
@@ -19,7 +18,7 @@ const DEVSERVER = '../../../../../devserver/server.ts';
 const base = settings();
 let server: DevServerLike;
 let rest: string;
-const clients: Socket[] = [];
+const elsewhere = new SocketManager();
 
 function until(check: () => boolean, ms = 5000): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -74,7 +73,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   SocketManager.instance.disconnect();
-  for (const c of clients.splice(0)) c.disconnect();
+  elsewhere.disconnect();
   setOnlineRowsLookup(() => undefined);
 });
 
@@ -90,12 +89,13 @@ describe('the dashboard on the development back end', () => {
 
     const marks: string[] = [];
     setOnlineRowsLookup(() => ({ setOnline: (id, online) => marks.push(`${id}:${online}`) }));
-    const ahmad = await call('entry/login', { login: 'ahmad@souq.example', password: 'Souq@2024' });
-    const elsewhere = io(`http://127.0.0.1:${server.socketPort}`, {
-      transports: ['websocket'],
-      auth: { token: ahmad['AUTH_TOKEN'], apiKey: base.apiKey },
-    });
-    clients.push(elsewhere);
+    // The user signs in on another device: its own connection to the same server.
+    const admin = StaticValue.userData;
+    StaticValue.userData = UserModel.fromMap(
+      await call('entry/login', { login: 'ahmad@souq.example', password: 'Souq@2024' }),
+    );
+    elsewhere.init('127.0.0.1');
+    StaticValue.userData = admin;
     await until(() => marks.includes('2:true'));
     elsewhere.disconnect();
     await until(() => marks.includes('2:false'));

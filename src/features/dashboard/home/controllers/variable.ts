@@ -7,6 +7,7 @@ import type { CityModel } from '../../../../models/places/city_model';
 import type { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
 import type { PolicyModel } from '../../../../models/policy_model';
 import type { SubCategoryModel } from '../../../../models/sub_category_model';
+import type { TranslationKey } from '../../../../i18n';
 import { UserModel } from '../../../../models/user_model';
 
 /** Opens and closes the dashboard's side menu from anywhere (the menu button, a chosen entry, back). */
@@ -28,7 +29,7 @@ export class ScaffoldKey {
 
 export abstract class GneralControllerVariables {
   /** Translation key of the shown page's title. */
-  pageTitle = 'home';
+  pageTitle: TranslationKey = 'home';
   scaffoldKey = new ScaffoldKey();
   /** 0 is the home page with the menu entries. */
   pageIndex = 0;
@@ -43,6 +44,8 @@ export abstract class GneralControllerVariables {
   neighborhoods = observable.array<NeighborhoodModel>([], { deep: false });
   mainCategories = observable.array<MainCategoryModel>([], { deep: false });
   subCategories = observable.array<SubCategoryModel>([], { deep: false });
+  /** The first load is under way (the inbox shows its spinner while it has no rows). */
+  loading = false;
   /** False while the real-time connection is lost; the dashboard then shows its not-connected view. */
   connected = true;
 
@@ -56,6 +59,7 @@ export abstract class GneralControllerVariables {
       newestNotificationId: observable,
       languageCode: observable,
       darkMode: observable,
+      loading: observable,
       connected: observable,
     });
   }
