@@ -221,6 +221,24 @@ test.describe('the dashboard', () => {
   });
 });
 
+test('after the server closes the connection, "referesh" brings the dashboard back', async ({
+  page,
+  app,
+  server,
+}) => {
+  await openDashboard(page, app, server);
+  await expect.poll(adminSockets).toBe(1);
+  await server.refuseSockets(1);
+  await server.dropSocket(ADMIN_ID, 'server');
+  const view = page.getByTestId('not-connected');
+  await expect(view).toBeVisible();
+  await view.getByTestId('not-connected-refresh').click();
+  await expect(page.getByTestId('wait-dialog')).toBeVisible();
+  await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
+  await expect.poll(adminSockets).toBe(1);
+});
+
 test("the back end refuses the dashboard's first load to a user, whatever type the body claims", async ({
   server,
 }) => {
