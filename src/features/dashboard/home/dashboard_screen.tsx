@@ -78,6 +78,9 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const [controller] = useState(() => registry.find(DashboardController));
   useNotificationAfterFirstFrame();
   useEffect(() => platform().app.onResume(() => controller.resumed()), [controller]);
+  // Light status-bar icons on the dark theme, as the page template sets them.
+  const dark = controller.darkMode;
+  useEffect(() => void platform().statusBar.setStyle(dark ? 'dark' : 'light'), [dark]);
 
   const key = controller.scaffoldKey;
   const page = pageContent(controller.pageIndex);
