@@ -4,7 +4,7 @@ import { action, makeObservable, runInAction } from 'mobx';
 import { settings } from '../../../../config';
 import type { Controller } from '../../../../core/framework/registry';
 import { applyTheme } from '../../../../core/theme/theme';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
+import { CallServerAPI, type ServerMap } from '../../../../core/server/call_server_api';
 import { SocketManager } from '../../../../core/server/socket_manager';
 import { withTimeLimit } from '../../../../core/utils/time_limit';
 import { readInt, readRows } from '../../../../core/utils/wire';
@@ -51,7 +51,7 @@ export class DashboardController extends Listeners implements Controller {
   async fetchAll(): Promise<void> {
     await fetchAppConfigs();
     runInAction(() => (this.loading = true));
-    let reply;
+    let reply: ServerMap;
     try {
       reply = await CallServerAPI.post(
         'dashboard/initial',
