@@ -36,6 +36,10 @@ const MENU = [
 ];
 const ADMIN_ID = 1;
 
+interface PushWindow {
+  __fakeDevice?: { push: { tapNotification(message: Record<string, unknown>): void } };
+}
+
 const title = (page: Page) => page.getByTestId('dashboard-title');
 const sideMenu = (page: Page) => page.getByTestId('side-menu');
 const dot = (page: Page) => page.getByTestId('bell-dot');
@@ -156,6 +160,22 @@ test.describe('the dashboard', () => {
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     await expect.poll(async () => (await server.requests('dashboard/initial')).length).toBe(2);
     await expect(dot(page)).toHaveCount(0);
+  });
+
+  test('a push notification opened while the dashboard runs opens the inbox', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await openDashboard(page, app, server);
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    await page.evaluate(() => {
+      const hooks = (window as unknown as PushWindow).__fakeDevice!;
+      hooks.push.tapNotification({ notification: { title: 't', body: 'b' }, data: {} });
+    });
+    await expect(page.getByTestId('dashboard-notification-screen')).toBeVisible();
+    await expect(page.getByTestId('inbox-row')).toHaveCount(2);
+    await expect.poll(() => app.kvGet('last_not')).toBe('4');
   });
 
   test('dark mode and the language from the side menu', async ({ page, app, server }) => {
