@@ -19,8 +19,6 @@ const opened: string[] = [];
 const seenAtOpen: Record<string, unknown>[] = [];
 vi.mock('../../app_routes', () => ({
   ROUTES: { dashboard: '/DashboardScreen' },
-  openDashboardInbox: () =>
-    import('./dashboard_notification_screen').then((m) => m.openDashboardNotificationScreen()),
   openEntry: () => {
     seenAtOpen.push({
       registered: registry.isRegistered(DashboardController),
