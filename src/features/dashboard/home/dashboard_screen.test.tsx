@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
@@ -29,6 +30,16 @@ vi.mock('../../app_routes', () => ({
     return Promise.resolve();
   },
 }));
+
+// Two pages plugged in for the test: one that fails to draw and one that draws.
+function Broken(): never {
+  throw new Error('broken page');
+}
+vi.mock('./dashboard_pages', async (actual) => {
+  const real = await actual<typeof import('./dashboard_pages')>();
+  const pages: Record<number, () => ReactNode> = { 50: () => <Broken />, 51: () => <p>fine page</p> };
+  return { ...real, pageContent: (index: number) => pages[index] ?? real.pageContent(index) };
+});
 
 let fake: FakePlatform;
 let controller: DashboardController;
@@ -73,6 +84,19 @@ describe('the app bar and the body', () => {
     render(<DashboardScreen />);
     expect(screen.getByTestId('home-menu')).toBeInTheDocument();
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent(t(index === 0 ? 'home' : 'users'));
+  });
+
+  it('loses only a page that fails to draw, and the next page draws', async () => {
+    controller.onSelectPage(50, 'users');
+    render(<DashboardScreen />);
+    expect(screen.getByTestId('page-error')).toHaveTextContent(t('errorOcoredPleaseTryAgain'));
+    expect(screen.getByTestId('bell')).toBeInTheDocument();
+    await act(async () => {
+      controller.onSelectPage(51, 'ads');
+      await Promise.resolve();
+    });
+    expect(screen.getByText('fine page')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-error')).toBeNull();
   });
 
   it('shows the not-connected view while the connection is lost', async () => {

@@ -1,7 +1,7 @@
 // The administrator's first screen and the frame of every dashboard page: the app bar with the
 // page title, the menu button and the bell; the side menu; the page chosen by its index.
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MdCastConnected, MdNotificationsNone } from 'react-icons/md';
 import menuSvg from '../../../assets/svgs/menu.svg';
 import { useNotificationAfterFirstFrame } from '../../../controllers/firebase_controller';
@@ -14,6 +14,7 @@ import { t, type TranslationKey } from '../../../i18n';
 import { platform } from '../../../platform';
 import { ROUTES } from '../../app_routes';
 import { MenuItems } from './components/menu_items';
+import { PageBoundary } from './components/page_boundary';
 import { SideMenu } from './components/side_menu';
 import { SvgIcon } from './components/svg_icon';
 import { DashboardController, REFRESH_RECONNECT_MS } from './controllers/dashboard_controller';
@@ -92,7 +93,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
 
   let body;
   if (!controller.connected) body = <NotConnectedView controller={controller} />;
-  else if (page) body = <Fragment key={controller.pageIndex}>{page()}</Fragment>;
+  else if (page) body = <PageBoundary key={controller.pageIndex}>{page()}</PageBoundary>;
   else
     body = (
       <div className={styles.homeList}>
