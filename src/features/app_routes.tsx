@@ -33,12 +33,12 @@ function connect(): void {
   );
 }
 
-/** Opens the user home, replacing the whole stack (or only the top, for a new guest). */
+/**
+ * Opens the user home, replacing the whole stack (or only the top, for a new guest). Its
+ * controller sets up the real-time connection for a signed-in user.
+ */
 export function openHome(options: { onlyTop?: boolean } = {}): void {
-  const page = <HomePlaceholder testId="home-screen" />;
-  if (options.onlyTop) navigator.replace(page, { name: ROUTES.home });
-  else navigator.replaceAll(page, { name: ROUTES.home });
-  connect();
+  void import('./user/home/home_sceren').then(({ showHomeSceren }) => showHomeSceren(options));
 }
 
 export function openDashboard(): void {

@@ -29,7 +29,23 @@ export async function readRememberedUser(): Promise<UserModel | null> {
   }
 }
 
+function logStorageFailure(e: unknown): void {
+  debugLog('⚠️ Start-up storage failed: ', e instanceof Error ? e.message : String(e));
+}
+
 export async function initialize(goToEntry: boolean): Promise<void> {
+  try {
+    await decide(goToEntry);
+  } catch (e) {
+    // A storage call that rejects must not keep the splash up: leave as a failed profile would.
+    logStorageFailure(e);
+    if ((StaticValue.userData.userId ?? 0) !== 0) openHome();
+    else if (goToEntry) await openEntry();
+    else openHome({ onlyTop: true });
+  }
+}
+
+async function decide(goToEntry: boolean): Promise<void> {
   debugLog('initialize2');
   StaticValue.userData = (await readRememberedUser()) ?? UserModel.initialize();
   debugLog('initialize3');
@@ -43,7 +59,9 @@ export async function initialize(goToEntry: boolean): Promise<void> {
     }
     const state = reply['USR_STATE'];
     if (state === 'BLOCKED' || state === 'DELETED') {
-      await platform().secure.remove('user');
+      // The dead account's token and id must not ride on any later request.
+      StaticValue.userData = UserModel.initialize();
+      await platform().secure.remove('user').catch(logStorageFailure);
       await openEntry();
       return;
     }
@@ -57,7 +75,9 @@ export async function initialize(goToEntry: boolean): Promise<void> {
   debugLog('initialize4');
   if (!goToEntry) {
     StaticValue.userData = visitUser();
-    await platform().kv.setString('user', JSON.stringify(StaticValue.userData.toMapForSave()));
+    await platform()
+      .kv.setString('user', JSON.stringify(StaticValue.userData.toMapForSave()))
+      .catch(logStorageFailure);
     openHome({ onlyTop: true });
   } else {
     await openEntry();

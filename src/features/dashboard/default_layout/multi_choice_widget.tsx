@@ -8,6 +8,7 @@ import { Responsive } from '../../../core/theme/responsive';
 import { GeneralButton } from '../../../core/widgets/buttons';
 import { TempController } from '../../../controllers/temp_controller';
 import { t } from '../../../i18n';
+import { indexOfValue } from '../../../core/utils/same_value';
 import { BottomContainer } from '../../user/home/components/bottom_container';
 import styles from './multi_choice_widget.module.css';
 
@@ -35,7 +36,7 @@ function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidge
   const screenHeight = Responsive.size().height;
 
   const toggle = (value: T) => {
-    const at = selected.indexOf(value);
+    const at = indexOfValue(selected, value);
     if (at >= 0) selected.splice(at, 1);
     else selected.push(value);
     temp.update(MULTI_CHOICE_ID);
@@ -72,7 +73,7 @@ function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidge
               <input
                 type="checkbox"
                 className={styles.checkbox}
-                checked={selected.includes(value)}
+                checked={indexOfValue(selected, value) >= 0}
                 onChange={() => toggle(value)}
               />
               <span>{titles[i] ?? String(value)}</span>

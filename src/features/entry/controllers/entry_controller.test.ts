@@ -28,7 +28,7 @@ vi.mock('../../app_routes', () => ({
   openNoInternet: () => navigator.replaceAll(null, { name: '/NoInternetScreen' }),
 }));
 
-const { EntryController, fetchAppConfigs, CONFIG_LIMIT_MS } = await import('./entry_controller');
+const { EntryController, fetchAppConfigs } = await import('./entry_controller');
 
 let p: FakePlatform;
 let clock: number;
@@ -177,12 +177,21 @@ describe('onLogin', () => {
     expect(events.at(-1)).toBe('openHome');
   });
 
-  it('an empty reply shows the wrong-credentials text for 5 seconds over the server message', async () => {
-    replies({});
+  it.each<[string, ServerMap]>([
+    ['an empty reply', {}],
+    ['a row without an id', userRow({ USR_ID: null })],
+    ['a row of id 0', userRow({ USR_ID: 0 })],
+    ['a row of a negative id', userRow({ USR_ID: -3 })],
+    ['a row without a token', userRow({ AUTH_TOKEN: '' })],
+    ['a bare 201 envelope', { code: 201, msg: 'ok' }],
+  ])('%s is a failed sign-in: the wrong-credentials text for 5 seconds, nothing kept', async (_n, reply) => {
+    replies({ 'entry/login': reply });
     const c = controller();
     await c.onLogin();
     expect(snackbarHost.current).toMatchObject({ text: t('errorEmailAddressOrPassword'), seconds: 5 });
     expect(events).toEqual([]);
+    expect(StaticValue.userData).toBe(visitUser());
+    expect(p.secure.stored.size).toBe(0);
   });
 });
 
@@ -241,12 +250,12 @@ describe('fetchAll, the start of the entry screen', () => {
     expect(posted('entry/cities')).toHaveLength(0);
   });
 
-  it('a configuration slower than 10 seconds gives the no-internet screen', async () => {
+  it('a configuration that takes 10 seconds gives the no-internet screen, not before', async () => {
     vi.useFakeTimers();
     post.mockReturnValue(new Promise(() => {}));
     const c = controller();
     const run = c.fetchAll();
-    await vi.advanceTimersByTimeAsync(CONFIG_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(navigator.top?.name).toBe('/EntryScreen');
     await vi.advanceTimersByTimeAsync(1);
     await run;
@@ -260,7 +269,7 @@ describe('fetchAll, the start of the entry screen', () => {
     const run = c.fetchAll();
     navigator.replaceAll(null, { name: '/HomeSceren' });
     c.onClose();
-    await vi.advanceTimersByTimeAsync(CONFIG_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(10_000);
     await run;
     expect(navigator.stack.map((r) => r.name)).toEqual(['/HomeSceren']);
   });
