@@ -42,12 +42,9 @@ const noFetch = {
 };
 
 // What any feature may import from another one: the first-screen routes, the page template, the
-// no-internet screen, the splash, the language screen, the list page kit, the map screens, and the
-// entry controller's source file for the app configuration's fetch (`fetchAppConfigs`), which the
-// user home, the settings and the dashboard await.
+// no-internet screen, the splash, the language screen, the list page kit and the map screens.
 const SHARED_FEATURE_TARGETS = [
   './src/features/app_routes.*',
-  './src/features/entry/controllers/entry_controller.*',
   './src/features/page_templete/**',
   './src/features/no_internet_screen/**',
   './src/features/splash/**',
@@ -122,9 +119,13 @@ const ZONES = [
   {
     target: './src/controllers/**',
     from: './src/features/**',
-    // Push messages open the homes' notification screens.
-    except: [...SHARED_FEATURE_TARGETS, './src/features/user/home/**', './src/features/dashboard/home/**'],
-    message: 'App-wide controllers import only the shared feature targets and the homes.',
+    // A notification opens the user's or the administrator's notification screen.
+    except: [
+      ...SHARED_FEATURE_TARGETS,
+      './src/features/user/home/notifications/user_notification_screen.*',
+      './src/features/dashboard/home/dashboard_notification_screen.*',
+    ],
+    message: 'App-wide controllers import only the shared feature targets.',
   },
   ...featureZones(),
 ];

@@ -62,16 +62,10 @@ describe('the room map', () => {
       'no-restricted-imports',
     ],
     [
-      'the user home importing a page of the entry screen',
+      'the user home importing the entry screen controller',
       'src/features/user/home/controllers/home_controller.ts',
-      "import { Login } from '../../../entry/login';\nexport const a = Login;\n",
+      "import { EntryController } from '../../../entry/controllers/entry_controller';\nexport const a = EntryController;\n",
       'import-x/no-restricted-paths',
-    ],
-    [
-      'the user home awaiting the app configuration',
-      'src/features/user/home/controllers/home_controller.ts',
-      "import { fetchAppConfigs } from '../../../entry/controllers/entry_controller';\nexport const a = fetchAppConfigs;\n",
-      null,
     ],
     [
       'the user home importing the language screen and the list page kit',
