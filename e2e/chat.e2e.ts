@@ -27,11 +27,16 @@ async function otherDevice(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Signs a seeded user in on a device (the remembered account) and opens one of the chat's dev entries. */
+/**
+ * Signs a seeded user in on a device (the remembered account) and opens the home's chat tab, or the
+ * dev entry that does what an ad's contact button does (the seeded ad 7 of Sara).
+ */
 async function openAs(page: Page, server: ServerControl, userId: number, entry: 'chat' | 'chat_contact') {
   const { token, user } = await server.session(userId);
   await new AppStorage(page).rememberUser({ ...user, AUTH_TOKEN: token });
-  await page.goto(`/#/dev/${entry}`);
+  await page.goto(entry === 'chat' ? '/' : '/#/dev/chat_contact');
+  await expect(page.getByTestId('home-screen')).toBeAttached();
+  if (entry === 'chat') await page.getByTestId('nav-item-3').click();
   await expect(page.getByTestId('chat-screen').last()).toBeVisible();
 }
 
@@ -159,6 +164,6 @@ test.describe('the rooms and a long conversation', () => {
     await page.mouse.up();
     await expect(page.getByTestId('room-row')).toHaveCount(3);
     await expect(page.getByTestId('room-row').first()).toHaveAttribute('data-user-id', String(IDS.admin));
-    expect((await server.requests('homefeed/rooms')).map((r) => r.body['offset'])).toEqual([0, 0]);
+    expect((await server.requests('homefeed/rooms')).map((r) => r.body['offset'])).toEqual([0]);
   });
 });

@@ -1,25 +1,19 @@
-// The two notification screens that a notification opens, by route name. The user side's and the
-// dashboard's own screens replace these pages when they are built.
-import { swipToPage } from '../core/utils/swip_page';
-import { PageTemplete } from '../features/page_templete/page_templete';
-import { t } from '../i18n';
+// The two notification screens that a notification opens, by route name; each screen's code is
+// loaded when it is first opened.
 
 export const NOTIFICATION_ROUTES = {
   user: '/UserNotificationScreen',
   dashboard: '/DashboardNotificationScreen',
 } as const;
 
-function NotificationsPage({ testId }: { testId: string }) {
-  return <PageTemplete title={t('notifications')} showBack body={<div data-testid={testId} />} />;
-}
-
 export function openUserNotificationScreen(): Promise<unknown> {
-  return swipToPage(<NotificationsPage testId="user-notification-screen" />, NOTIFICATION_ROUTES.user);
+  return import('../features/user/home/notifications/user_notification_screen').then((m) =>
+    m.openUserNotificationScreen(),
+  );
 }
 
 export function openDashboardNotificationScreen(): Promise<unknown> {
-  return swipToPage(
-    <NotificationsPage testId="dashboard-notification-screen" />,
-    NOTIFICATION_ROUTES.dashboard,
+  return import('../features/dashboard/home/dashboard_notification_screen').then((m) =>
+    m.openDashboardNotificationScreen(),
   );
 }

@@ -49,6 +49,7 @@ export class BackEnd {
   }
 
   async control(action: string, body: Row = {}): Promise<Row> {
+    // eslint-disable-next-line no-restricted-globals -- the test drives the back end's own controls
     const res = await fetch(`${this.server.url}/__test/${action}`, {
       method: 'POST',
       body: JSON.stringify(body),
@@ -93,6 +94,7 @@ export class BackEnd {
 
   /** Posts as another user, over the REST contract (the other party's device). */
   async postAs(user: UserModel, path: string, body: Row): Promise<Row> {
+    // eslint-disable-next-line no-restricted-globals -- the other party's device, not this app
     const res = await fetch(`${this.server.url}/tovak/new_api/public/api/${path}`, {
       method: 'POST',
       headers: {
