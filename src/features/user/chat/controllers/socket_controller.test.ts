@@ -214,6 +214,26 @@ describe('receipts', () => {
   });
 });
 
+describe('the view of a message', () => {
+  it.each([
+    ['a stored picture', USERS.sara, 'uploads/chats/a.png', '/images/uploads/chats/a.png'],
+    ['the other party’s path that looks local', USERS.sara, 'blob:x/1', '/images/blob:x/1'],
+    [
+      'the other party’s full address',
+      USERS.sara,
+      'http://elsewhere/p.png',
+      '/images/http://elsewhere/p.png',
+    ],
+    ['this user’s just-picked file', USERS.ahmad, 'blob:x/1', 'blob:x/1'],
+  ])('%s shows from the right place', (_, senderId, path, uri) => {
+    const view = home.changeChatModelToMessage(
+      chat(5, senderId, ChatState.SEND).copyWith({ chatType: ChatType.IMAGE, chatText: path }),
+    );
+    expect(view.uri.endsWith(uri)).toBe(true);
+    expect(view).toMatchObject({ kind: 'image', name: 'Image 5', width: 100, height: 100, size: 0 });
+  });
+});
+
 describe('sending', () => {
   const newText = async () =>
     ChatModel.initialize('مرحبا', ChatType.TEXT, await back.userOf(USERS.sara), StaticValue.userData);

@@ -32,11 +32,16 @@ export function currentUserId(): number {
   return StaticValue.userData.userId ?? 0;
 }
 
-/** A picture address: a path holding "http" as it is, a picked file from the device, else under the base. */
-function pictureAddress(path: string): string {
-  if (path.includes('http') || isLocalAddress({ path })) return path;
-  return settings().imageBaseUrl + path;
+/**
+ * A chat picture's address: always under the image base, except this user's own just-picked file,
+ * which shows from the device until the server's path arrives.
+ */
+function pictureAddress(path: string, ownLocal: boolean): string {
+  return ownLocal ? path : settings().imageBaseUrl + path;
 }
+
+const isOwnLocal = (chat: ChatModel, path: string) =>
+  chat.sender.userId === currentUserId() && isLocalAddress({ path });
 
 /** Avatar address of a message's author. */
 export function authorImageAddress(user: UserModel): string {
@@ -231,7 +236,7 @@ export abstract class MessageController extends HomeControllerVariables {
       name: image ? `Image ${id}` : '',
       size: 0,
       // A picked picture shows from the device until the server's path arrives.
-      uri: image ? pictureAddress(chat.chatText ?? '') : '',
+      uri: image ? pictureAddress(chat.chatText ?? '', isOwnLocal(chat, chat.chatText ?? '')) : '',
       width: image ? 100 : 0,
       height: image ? 100 : 0,
     };
@@ -253,7 +258,7 @@ export abstract class MessageController extends HomeControllerVariables {
     if (!m) return;
     const uri =
       m.kind === 'image' && serverText && !isLocalAddress({ path: serverText })
-        ? pictureAddress(serverText)
+        ? pictureAddress(serverText, false)
         : m.uri;
     runInAction(() => {
       this.chatMessages[i] = {
