@@ -110,7 +110,8 @@ async function chatFigure(browser, appUrl, apiUrl) {
   }, remembered);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${appUrl}#/dev/chat`);
+  await page.goto(appUrl);
+  await page.locator('[data-testid="nav-item-3"]').click({ timeout: 60_000 });
   const room = page.locator('[data-testid="room-row"][data-user-id="1"]');
   await room.waitFor({ timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
