@@ -21,7 +21,6 @@ export const Login = observer(function Login({
   pageController: PageController;
   controller: EntryController;
 }) {
-  const canLogin = controller.loginId.trim() !== '' && controller.loginPassword.trim() !== '';
   const loggingIn = useRef(false);
   return (
     <div className={styles.page} data-testid="login-page">
@@ -54,7 +53,7 @@ export const Login = observer(function Login({
         focusNode={controller.loginPasswordFocus}
         // Enter logs in, as the button would, and never twice at once.
         onSubmitted={() => {
-          if (!canLogin || loggingIn.current) return;
+          if (!controller.canLogin || loggingIn.current) return;
           loggingIn.current = true;
           void controller.onLogin().finally(() => (loggingIn.current = false));
         }}
@@ -82,7 +81,7 @@ export const Login = observer(function Login({
       <GeneralButton
         title={t('login')}
         insets={{ vertical: 13 }}
-        {...enabledWhen(canLogin, () => controller.onLogin())}
+        {...enabledWhen(controller.canLogin, () => controller.onLogin())}
         testId="login-button"
       />
       <div className={styles.row}>

@@ -6,7 +6,7 @@ import { CallServerAPI } from '../../core/server/call_server_api';
 import { getToken } from '../../controllers/firebase_controller';
 import { debugLog } from '../../core/utils/logger';
 import { within } from '../../core/utils/time_limit';
-import { isEmptyReply } from '../../core/utils/wire';
+import { isEmptyReply, isPlainObject } from '../../core/utils/wire';
 import { openDashboard, openEntry, openHome } from '../app_routes';
 
 const PROFILE_LIMIT_MS = 15_000;
@@ -23,8 +23,7 @@ export async function readRememberedUser(): Promise<UserModel | null> {
   if (!raw) return null;
   try {
     const row: unknown = JSON.parse(raw);
-    if (!row || typeof row !== 'object' || Array.isArray(row)) return null;
-    return UserModel.fromMap(row as Record<string, unknown>);
+    return isPlainObject(row) ? UserModel.fromMap(row) : null;
   } catch {
     return null;
   }
@@ -41,7 +40,7 @@ export async function initialize(goToEntry: boolean): Promise<void> {
     // A storage call that rejects must not keep the splash up: leave as a failed profile would.
     logStorageFailure(e);
     if ((StaticValue.userData.userId ?? 0) !== 0) openHome();
-    else if (goToEntry) openEntry();
+    else if (goToEntry) await openEntry();
     else openHome({ onlyTop: true });
   }
 }
@@ -63,7 +62,7 @@ async function decide(goToEntry: boolean): Promise<void> {
       // The dead account's token and id must not ride on any later request.
       StaticValue.userData = UserModel.initialize();
       await platform().secure.remove('user').catch(logStorageFailure);
-      openEntry();
+      await openEntry();
       return;
     }
     StaticValue.userData = UserModel.fromMap(reply);
@@ -81,6 +80,6 @@ async function decide(goToEntry: boolean): Promise<void> {
       .catch(logStorageFailure);
     openHome({ onlyTop: true });
   } else {
-    openEntry();
+    await openEntry();
   }
 }

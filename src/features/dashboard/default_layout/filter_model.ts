@@ -1,5 +1,5 @@
 // One filter chip of a list page.
-import { t } from '../../../i18n';
+import { tDynamic } from '../../../i18n';
 import { FilterType } from '../../../statics_values';
 import { indexOfValue, sameValue } from '../../../core/utils/same_value';
 
@@ -42,7 +42,9 @@ export class FilterModel<T = unknown> {
     // A choice list without labels shows each value's text form, translated.
     this.titles =
       init.titles ??
-      (init.filterType === FilterType.LIST && this.values ? this.values.map((v) => t(String(v))) : null);
+      (init.filterType === FilterType.LIST && this.values
+        ? this.values.map((v) => tDynamic(String(v)))
+        : null);
   }
 
   /** The label of the value at `index` (its text form when no label is given). */

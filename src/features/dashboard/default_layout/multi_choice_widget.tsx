@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type JSX, type PointerEvent } from 'react';
 import { registry } from '../../../core/framework/registry';
 import { navigator } from '../../../core/framework/navigator';
-import { Responsive, h } from '../../../core/theme/responsive';
+import { Responsive } from '../../../core/theme/responsive';
 import { GeneralButton } from '../../../core/widgets/buttons';
 import { TempController } from '../../../controllers/temp_controller';
 import { t } from '../../../i18n';
@@ -67,7 +67,6 @@ function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidge
   const body = (
     <div className={styles.content}>
       <div className={styles.scroll} data-sheet-scroll>
-        <div style={{ height: h(10) }} />
         <div className={styles.list}>
           {values.map((value, i) => (
             <label key={i} className={styles.option} data-testid={`multi-choice-option-${i}`}>

@@ -3,7 +3,7 @@ import { navigator } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import { snackbarHost } from '../../../core/framework/snackbar';
 import type { PostOptions, ServerMap } from '../../../core/server/call_server_api';
-import { t } from '../../../i18n';
+import { t, tDynamic, type TranslationKey } from '../../../i18n';
 import { UserModel } from '../../../models/user_model';
 import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
 import { FakeOtpService } from '../../../platform/otp_service';
@@ -27,8 +27,8 @@ vi.mock('../../app_routes', () => ({
   ROUTES: { entry: '/EntryScreen' },
   openHome: () => events.push('openHome'),
   openDashboard: () => events.push('openDashboard'),
+  openNoInternet: () => navigator.replaceAll(null, { name: '/NoInternetScreen' }),
 }));
-vi.mock('../../no_internet_screen/no_internet_screen', () => ({ NoInternetScreen: () => null }));
 
 const { EntryController, fetchAppConfigs } = await import('./entry_controller');
 
@@ -148,6 +148,20 @@ describe('login, the common end of every sign-in', () => {
 });
 
 describe('onLogin', () => {
+  it.each([
+    ['', '', false],
+    ['ahmad@souq.example', '', false],
+    ['', 'Souq@2024', false],
+    ['   ', 'Souq@2024', false],
+    ['ahmad@souq.example', '  ', false],
+    [' a ', ' b ', true],
+  ])('the button is enabled for %j and %j: %s', (id, password, enabled) => {
+    const c = controller();
+    c.loginIdController.setText(id);
+    c.loginPasswordController.setText(password);
+    expect(c.canLogin).toBe(enabled);
+  });
+
   it('posts the trimmed id and the password as typed, with the wait dialog and the server message', async () => {
     replies({ 'entry/login': userRow() });
     const c = controller();
@@ -298,7 +312,7 @@ describe('checkFromPhoneAndEmail', () => {
       data: { email: 'a@b.co', phone: '+963944' },
       showWait: true,
     });
-    if (message) expect(snackbarHost.current).toMatchObject({ text: t(message), seconds: 5 });
+    if (message) expect(snackbarHost.current).toMatchObject({ text: tDynamic(message), seconds: 5 });
     else expect(snackbarHost.current).toBeNull();
   });
 });
@@ -358,7 +372,7 @@ describe('Google sign-in', () => {
     expect(c.newUser.userEmail).toBe('');
   });
 
-  it.each([
+  it.each<[string, Error, TranslationKey]>([
     ['an error of the adapter', new Error('network_error: sign in failed'), 'errorOcoredPleaseTryAgain'],
     ['no answer in time', new GoogleSignInTimeoutError(), 'thereIsNoInternet'],
   ])('%s shows a translated text for 15 seconds; its own words go to the log only', async (_n, e, key) => {
@@ -563,7 +577,7 @@ describe('the password reset', () => {
     await run;
     expect(c.resetPageController.page).toBe(0);
     expect(c.resetEmail).toBe('x@souq.example');
-    if (message) expect(snackbarHost.current).toMatchObject({ text: t(message), seconds: 10 });
+    if (message) expect(snackbarHost.current).toMatchObject({ text: tDynamic(message), seconds: 10 });
     else expect(snackbarHost.current).toBeNull();
     c.onClose();
   });
