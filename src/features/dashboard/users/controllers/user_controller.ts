@@ -180,7 +180,9 @@ export class UserController extends PagedListController<UserModel> {
   }
 
   /** Typing in the sheet's fields. */
-  setEmployee(change: Partial<Pick<UserModel, 'userName' | 'userEmail' | 'userPhone' | 'userPassword'>>): void {
+  setEmployee(
+    change: Partial<Pick<UserModel, 'userName' | 'userEmail' | 'userPhone' | 'userPassword'>>,
+  ): void {
     Object.assign(this.employee, change);
   }
 
@@ -223,6 +225,9 @@ export class UserController extends PagedListController<UserModel> {
   /** Tells the other administrators' statistics that the users changed (not for employees). */
   sendSocketMessage(): void {
     if (this.selectedUserType === UserTypes.SUPER_ADMIN) return;
-    void CallServerAPI.post('legacysocket/handle', { message_type: 'change_statistics', change_code: 'user' });
+    void CallServerAPI.post('legacysocket/handle', {
+      message_type: 'change_statistics',
+      change_code: 'user',
+    });
   }
 }
