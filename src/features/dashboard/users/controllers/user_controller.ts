@@ -3,6 +3,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { FormKey } from '../../../../core/framework/form_key';
 import { navigator } from '../../../../core/framework/navigator';
+import { registry } from '../../../../core/framework/registry';
 import { TextController } from '../../../../core/framework/text_controller';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
 import { deleteMessage } from '../../../../core/utils/delete_dialog';
@@ -18,6 +19,11 @@ import { PagedListController } from '../../paged_list/paged_list_controller';
 
 export const PASSWORD_MIN = 8;
 export const PHONE_RULE = /^(?:\+963|0)?(?:[1-9]\d{2})\d{6,7}$/;
+
+/** The users page's controller: one instance from its first showing (page or picker) until logout. */
+export function putUserController(useDateRange = true): UserController {
+  return registry.put(UserController, () => new UserController(useDateRange), { permanent: true });
+}
 
 export class UserController extends PagedListController<UserModel> {
   protected readonly path = 'dashboardrecords/users';
@@ -78,6 +84,11 @@ export class UserController extends PagedListController<UserModel> {
   /** The rows of the chosen tab, in list order. */
   get shownUsers(): UserModel[] {
     return this.users.filter((u) => u.userType === this.selectedUserType);
+  }
+
+  /** The "lastConnection" cell. */
+  connectionText(user: UserModel): string {
+    return t(user.userIsOnline === true ? 'connected' : 'unconnected');
   }
 
   setUserType(type: UserTypes): void {
