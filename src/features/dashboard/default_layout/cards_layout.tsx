@@ -161,7 +161,7 @@ export function CardsLayout({ columns, onRowTap, onLoadMore, hasMore, header }: 
   useLayoutEffect(() => {
     const top = rowsNode.current?.offsetTop ?? 0;
     if (top !== margin) setMargin(top);
-  });
+  }, [margin, header]);
 
   const virtualizer = useVirtualizer({
     count,
