@@ -209,8 +209,11 @@ export class UserController extends PagedListController<UserModel> {
     debugLog('checkUserIdentity ', reply);
     if (!getFromBoolOrInt(reply['exists'])) return false;
     const user = isPlainObject(reply['user']) ? reply['user'] : {};
-    if (readText(user['USR_EMAIL']) === email) void snakbarDialog(5, t('dublicateEmail'));
-    if (readText(user['USR_PHONE']) === phone) void snakbarDialog(5, t('dublicatePhoneNumber'));
+    // One snackbar replaces another, so both clashes share one, the e-mail's first.
+    const clashes: string[] = [];
+    if (readText(user['USR_EMAIL']) === email) clashes.push(t('dublicateEmail'));
+    if (readText(user['USR_PHONE']) === phone) clashes.push(t('dublicatePhoneNumber'));
+    if (clashes.length) void snakbarDialog(5, clashes.join('\n'));
     return true;
   }
 
