@@ -1,6 +1,7 @@
 // The shared behaviour of the administration lists: pages of 20 rows by offset, a search text and
 // a window of whole days. Each list page's controller extends it with its path, reply key and row.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { navigator } from '../../../core/framework/navigator';
 import type { Controller } from '../../../core/framework/registry';
 import { TextController } from '../../../core/framework/text_controller';
 import { CallServerAPI } from '../../../core/server/call_server_api';
@@ -26,6 +27,17 @@ function onDay(date: Date, hours: number, minutes: number): Date {
 /** The window sent: the first day from 00:00, the last one until 23:59. */
 export function wholeDays(from: Date, to: Date): { from: string; to: string } {
   return { from: formatWireDate(onDay(from, 0, 0)), to: formatWireDate(onDay(to, 23, 59)) };
+}
+
+/**
+ * Closes the dialog or sheet on top by its route id: the app-wide Back would close a snackbar still
+ * on screen instead. Call it as the dialog's or sheet's action starts.
+ */
+export function closerOfTop(): () => void {
+  const id = navigator.top?.id;
+  return () => {
+    if (id !== undefined) navigator.remove(id);
+  };
 }
 
 export abstract class PagedListController<T> implements Controller {

@@ -12,7 +12,7 @@ import type { WireRow } from '../../../../core/utils/wire';
 import { t } from '../../../../i18n';
 import { AdModel } from '../../../../models/ad/ad_model';
 import { AdState } from '../../../../statics_values';
-import { daysAgo, PagedListController } from '../../paged_list/paged_list_controller';
+import { daysAgo, closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
 
 /** The price cell: one decimal, empty without a price. */
 export function priceText(price: number | null): string {
@@ -137,10 +137,11 @@ export class AdController extends PagedListController<AdModel> {
       '',
       () => navigator.back(),
       async (reason) => {
+        const close = closerOfTop();
         if (ad.adId === null) return;
         this.tickOnly(ad.adId);
         await this.updateOrdersState(AdState.CANCELED, reason);
-        navigator.back();
+        close();
       },
       true,
       t('areYouSureYouWantToCancelThisAd'),

@@ -7,7 +7,7 @@ import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
 import type { WireRow } from '../../../../core/utils/wire';
 import { t } from '../../../../i18n';
 import { CommentModel } from '../../../../models/ad/comment_model';
-import { daysAgo, PagedListController } from '../../paged_list/paged_list_controller';
+import { daysAgo, closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
 
 export class CommentController extends PagedListController<CommentModel> {
   protected readonly path = 'dashboardrecords/comments';
@@ -41,8 +41,9 @@ export class CommentController extends PagedListController<CommentModel> {
       [t('areYouSureFor'), t('delete'), comment.commentText].join(' '),
       () => navigator.back(),
       async () => {
+        const close = closerOfTop();
         const deleted = await this.deleteComment(comment.commentId);
-        navigator.back();
+        close();
         await this.fetchAllComments(true);
         void (deleted ? done() : error());
       },

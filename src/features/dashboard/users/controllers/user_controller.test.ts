@@ -105,12 +105,14 @@ describe('the add and edit sheet', () => {
     expect(server.to('dashboardrecords/saveUser')).toEqual([]);
   });
 
-  it('saves an edit without a password, and tells of a save without an id', async () => {
+  it('closes the sheet and saves an edit without a password, and tells of a save without an id', async () => {
     const c = await loaded(row(7, { USR_PASSWORD: 'leaked-hash' }));
     c.prepareEdit(c.users[0]!);
     c.setEmployee({ userName: 'new name' });
     server.reply('dashboardrecords/saveUser', { id: 'x' });
     navigator.push(null, { kind: 'sheet' });
+    // A snackbar still on screen does not keep the sheet open.
+    snackbarHost.show({ seconds: 5, text: t('dublicateEmail'), color: '', icon: null });
     await c.addUpdateEmployee();
     const items = JSON.parse(server.to('dashboardrecords/saveUser')[0]!['items'] as string);
     expect(items).toMatchObject({ USR_ID: 7, USR_NAME: 'new name', USR_PASSWORD: '' });

@@ -15,7 +15,7 @@ import { t } from '../../../../i18n';
 import { CityModel } from '../../../../models/places/city_model';
 import { UserModel } from '../../../../models/user_model';
 import { States, UserTypes } from '../../../../statics_values';
-import { PagedListController } from '../../paged_list/paged_list_controller';
+import { closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
 
 export const PASSWORD_MIN = 8;
 export const PHONE_RULE = /^(?:\+963|0)?(?:[1-9]\d{2})\d{6,7}$/;
@@ -142,7 +142,7 @@ export class UserController extends PagedListController<UserModel> {
       this.confirmMessage(word, user),
       () => navigator.back(),
       async () => {
-        navigator.back();
+        closerOfTop()();
         await this.updateUserState(user.userId, blocked ? States.ACTIVE : States.BLOCKED);
         await this.fetchAllEmployees(true);
       },
@@ -158,7 +158,7 @@ export class UserController extends PagedListController<UserModel> {
       this.confirmMessage('delete', user),
       () => navigator.back(),
       async () => {
-        navigator.back();
+        closerOfTop()();
         const deleted = await this.updateUserState(user.userId, States.DELETED, true);
         await this.fetchAllEmployees(true);
         void (deleted ? done() : error());
@@ -219,9 +219,10 @@ export class UserController extends PagedListController<UserModel> {
 
   /** The sheet's save. */
   async addUpdateEmployee(): Promise<void> {
+    const closeSheet = closerOfTop();
     if (!this.formKey.validate()) return;
     if (await this.checkFromPhoneAndEmail()) return;
-    navigator.back();
+    closeSheet();
     const adding = !this.isEdit;
     const row = this.employee.toMap();
     // An edit carries no password: the back end keeps the one the account has.
