@@ -1,0 +1,145 @@
+// The administrator's moderation pages as a person meets them: users and employees, ads,
+// comments and help-centre questions.
+import type { Browser, Page } from '@playwright/test';
+import { expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
+
+async function openModeration(page: Page, app: AppStorage, server: ServerControl, name = 'users') {
+  await app.rememberUser(await server.login(USERS.admin));
+  await page.goto('/#/dev/moderation');
+  await expect(page.getByTestId('moderation-dev-page')).toBeVisible();
+  if (name !== 'users') await page.getByTestId(`dev-moderation-${name}`).click();
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="row-"]').filter({ visible: true });
+const list = (page: Page) => page.getByTestId('cards-layout');
+const search = async (page: Page, text: string) => {
+  const input = page.getByTestId('search-box-input').filter({ visible: true });
+  await input.fill(text);
+  await input.press('Enter');
+};
+/** A row holding the text, found by scrolling the list to it. */
+const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text });
+
+async function scrollToEnd(page: Page) {
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+test.describe('users and employees', () => {
+  test('pages through the users, searches one, blocks and unblocks it', async ({ page, app, server }) => {
+    await openModeration(page, app, server);
+    await expect(page.getByTestId('list-tab-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(rowWith(page, 'موظف').first()).toBeVisible();
+    await page.getByTestId('list-tab-1').click();
+    await expect(page.getByTestId('list-buttons')).toHaveCount(0);
+
+    // Scrolling to the end brings the next pages, 20 rows each, until the last one.
+    for (const offset of [20, 40]) {
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          return (await server.requests('dashboardrecords/users')).map((r) => r.body['offset']);
+        })
+        .toContain(offset);
+    }
+    await expect(page.getByTestId('list-spinner')).toHaveCount(0);
+    const bodies = (await server.requests('dashboardrecords/users')).map((r) => r.body);
+    expect(bodies[0]).toMatchObject({ from: '2025-01-01 00:00:00.000', limit: 20, offset: 0, search: '' });
+
+    await search(page, 'member106@');
+    await expect(rows(page)).toHaveCount(1);
+    const row = rows(page).first();
+    await expect(row).toContainText('+963933000106');
+    const state = page.getByTestId('user-switch-106');
+    await expect(state).toBeChecked();
+
+    await page.getByTestId('user-menu-106').click();
+    await page.getByTestId('user-block').click();
+    await expect(page.getByTestId('delete-dialog-message')).toContainText('حظر');
+    await page.getByTestId('delete-dialog-delete').click();
+    await expect(state).not.toBeChecked();
+    await expect(row).toContainText('محظور');
+
+    // The switch unblocks without a confirmation, once the back end agrees.
+    await state.click();
+    await expect(state).toBeChecked();
+    await expect(row).toContainText('فعّال');
+    const updates = (await server.requests('dashboardrecords/updateUserState')).map((r) => r.body['state']);
+    expect(updates).toEqual(['BLOCKED', 'ACTIVE']);
+  });
+
+  test('adds an employee and edits it', async ({ page, app, server }) => {
+    await openModeration(page, app, server);
+    await page.getByTestId('list-button-0').click();
+    const sheet = page.getByTestId('user-sheet');
+    await sheet.getByTestId('user-name').locator('input').fill('موظفة الدعم');
+    await sheet.getByTestId('user-email').locator('input').fill(USERS.sara);
+    await sheet.getByTestId('user-phone').locator('input').fill('0933123456');
+    await sheet.getByTestId('user-password').locator('input').fill('Staff@2024');
+    await page.getByTestId('sheet-save').click();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('البريد الإلكتروني مستخدم في حساب آخر');
+    await expect(sheet).toBeVisible();
+
+    await sheet.getByTestId('user-email').locator('input').fill('support@souq.example');
+    await page.getByTestId('sheet-save').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
+    await search(page, 'support@');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('موظفة الدعم');
+
+    const id = String(
+      (await server.requests('dashboardrecords/users')).length &&
+        (await rows(page).first().textContent())?.match(/\d+/)?.[0],
+    );
+    await page.getByTestId(`user-menu-${id}`).click();
+    await page.getByTestId('user-edit').click();
+    await expect(sheet.getByTestId('user-password')).toHaveCount(0);
+    await sheet.getByTestId('user-name').locator('input').fill('مشرفة الدعم');
+    await page.getByTestId('sheet-save').click();
+    await expect(rows(page).first()).toContainText('مشرفة الدعم');
+    const saves = (await server.requests('dashboardrecords/saveUser')).map((r) =>
+      JSON.parse(String(r.body['items'])),
+    );
+    expect(saves.at(-1)).toMatchObject({ USR_ID: Number(id), USR_PASSWORD: '' });
+    // The new employee signs in with the password given when it was added.
+    await expect(server.login('support@souq.example', 'Staff@2024')).resolves.toMatchObject({
+      USR_TYPE: 'SUPER_ADMIN',
+    });
+  });
+
+  test('shows a user online while signed in from another device, and offline after', async ({
+    page,
+    app,
+    server,
+    browser,
+  }) => {
+    await openModeration(page, app, server);
+    await page.getByTestId('list-tab-1').click();
+    await search(page, 'member102@');
+    const row = rows(page).first();
+    await expect(row).toContainText('غير متصل');
+
+    const other = await signedInElsewhere(browser, server, 'member102@souq.example');
+    await expect(row).toContainText('متصل');
+    await expect(row).not.toContainText('غير متصل');
+    await other.close();
+    await expect(row).toContainText('غير متصل');
+  });
+});
+
+/** A second device where the user is signed in (its home holds the real-time connection). */
+async function signedInElsewhere(browser: Browser, server: ServerControl, email: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const user = await server.login(email);
+  await page.addInitScript((row) => {
+    const text = JSON.stringify({ ...row, USR_PASSWORD: '', USR_OTP: '' });
+    const bytes = new TextEncoder().encode(text);
+    let binary = '';
+    bytes.forEach((b) => (binary += String.fromCharCode(b)));
+    localStorage.setItem('cap_sec_user', btoa(binary));
+  }, user);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeAttached();
+  return context;
+}
