@@ -127,6 +127,103 @@ test.describe('users and employees', () => {
   });
 });
 
+test.describe('ads moderation', () => {
+  test('completes two ticked ads, cancels one with a reason, and sees them move tabs', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await openModeration(page, app, server, 'ads');
+    await page.getByTestId('list-tab-1').click();
+    await expect(rows(page).first()).toBeVisible();
+    await page.getByTestId('ad-tick-1002').check();
+    await page.getByTestId('ad-tick-1001').check();
+    await page.getByTestId('list-button-0').click();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
+    await expect(page.getByTestId('ad-tick-1001')).toHaveCount(0);
+    await expect(page.getByTestId('ad-tick-1002')).toHaveCount(0);
+    expect((await server.requests('dashboardrecords/updateAdsState')).map((r) => r.body)).toMatchObject([
+      { ids: '[1002,1001]', state: 'COMPLETED' },
+    ]);
+    const relays = (await server.requests('legacysocket/handle')).map((r) => r.body);
+    expect(relays).toMatchObject([
+      { AD_ID: '1002', ORD_STATE: 'COMPLETED', message_type: 'change_order_state' },
+      { AD_ID: '1001', ORD_STATE: 'COMPLETED', message_type: 'change_order_state' },
+    ]);
+
+    const ad = rows(page).filter({ has: page.getByTestId('ad-tick-1005') });
+    await ad.getByRole('button', { name: 'إلغاء' }).click();
+    await page.getByTestId('delete-dialog-delete').click();
+    await expect(page.getByTestId('delete-dialog')).toContainText('هذا الحقل مطلوب');
+    expect(await server.requests('dashboardrecords/updateAdsState')).toHaveLength(1);
+    await page.getByTestId('delete-dialog-reason').locator('textarea, input').fill('صور مخالفة');
+    await page.getByTestId('delete-dialog-delete').click();
+    await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('ad-tick-1005')).toHaveCount(0);
+    expect((await server.requests('legacysocket/handle')).at(-1)?.body).toMatchObject({
+      AD_ID: '1005',
+      ORD_STATE: 'CANCELED',
+      message: 'صور مخالفة',
+    });
+
+    await page.getByTestId('list-tab-2').click();
+    await expect(page.getByTestId('ad-tick-1005')).toBeVisible();
+    await page.getByTestId('list-tab-3').click();
+    await expect(page.getByTestId('ad-tick-1001')).toBeVisible();
+    await expect(page.getByTestId('ad-tick-1002')).toBeVisible();
+    // Only accepted ads offer the row's own state buttons.
+    await expect(rows(page).first().getByRole('button', { name: 'إلغاء' })).toHaveCount(0);
+  });
+
+  test("opens an ad's page in dashboard mode without a request", async ({ page, app, server }) => {
+    await openModeration(page, app, server, 'ads');
+    const first = rows(page).filter({ has: page.getByTestId('ad-tick-1001') });
+    await expect(first).toBeVisible();
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) requests.push(r.url());
+    });
+    await first.getByRole('button', { name: 'عرض' }).click();
+    const details = page.getByTestId('ad-details-dashboard');
+    await expect(details).toBeVisible();
+    await expect(details).toContainText('دراجة هوائية جبلية 1');
+    await expect(page.getByTestId('ad-comments')).toHaveCount(0);
+    await expect(page.getByTestId('ad-bottom-bar')).toHaveCount(0);
+    expect(requests).toEqual([]);
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(first).toBeVisible();
+  });
+});
+
+test.describe('comments and questions', () => {
+  test('deletes a comment after a confirmation', async ({ page, app, server }) => {
+    await openModeration(page, app, server, 'comments');
+    const comment = rowWith(page, 'تعليق رقم 1:');
+    await expect(comment).toHaveCount(1);
+    await comment.getByRole('button', { name: 'حذف' }).click();
+    await expect(page.getByTestId('delete-dialog-message')).toContainText('تعليق رقم 1:');
+    await page.getByTestId('delete-dialog-delete').click();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
+    await expect(comment).toHaveCount(0);
+    expect(
+      (await server.requests('dashboardrecords/deleteComment')).map((r) => r.body['comment_id']),
+    ).toEqual([1001]);
+  });
+
+  test('marks a question read and finds it on the read tab', async ({ page, app, server }) => {
+    await openModeration(page, app, server, 'questions');
+    const question = rowWith(page, 'سؤال رقم 1');
+    await expect(question.first()).toBeVisible();
+    await question.first().getByRole('button', { name: 'تمت القراءة' }).click();
+    await expect(rowWith(page, 'كيف يمكنني تعديل إعلاني رقم 1؟')).toHaveCount(0);
+    await page.getByTestId('list-tab-1').click();
+    const read = rowWith(page, 'كيف يمكنني تعديل إعلاني رقم 1؟');
+    await expect(read).toHaveCount(1);
+    await expect(read.getByRole('button', { name: 'تمت القراءة' })).toHaveCount(0);
+  });
+});
+
 /** A second device where the user is signed in (its home holds the real-time connection). */
 async function signedInElsewhere(browser: Browser, server: ServerControl, email: string) {
   const context = await browser.newContext();
