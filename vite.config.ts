@@ -28,7 +28,8 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') {
     const missing = REQUIRED_IN_PRODUCTION.filter((k) => !env[k]);
     if (missing.length) throw new Error(`Production build needs these settings: ${missing.join(', ')}`);
-    if (env.VITE_FAKE_DEVICE === 'true') throw new Error('VITE_FAKE_DEVICE must not be set in a production build');
+    if (env.VITE_FAKE_DEVICE === 'true')
+      throw new Error('VITE_FAKE_DEVICE must not be set in a production build');
   }
   return {
     plugins: [react()],

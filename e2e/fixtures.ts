@@ -69,10 +69,19 @@ export class ServerControl {
     const res = await fetch(`${REST}entry/login`, {
       method: 'POST',
       headers: { 'API-KEY': API_KEY, Authorization: 'Bearer ', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login: email, password, token: '', uid: '', lang: 'ar', device_id: 'e2e', platform: 'android' }),
+      body: JSON.stringify({
+        login: email,
+        password,
+        token: '',
+        uid: '',
+        lang: 'ar',
+        device_id: 'e2e',
+        platform: 'android',
+      }),
     });
     const envelope = (await res.json()) as { code: unknown; data: Row };
-    if (String(envelope.code) !== '200') throw new Error(`login of ${email} failed: ${JSON.stringify(envelope)}`);
+    if (String(envelope.code) !== '200')
+      throw new Error(`login of ${email} failed: ${JSON.stringify(envelope)}`);
     return envelope.data;
   }
 }
@@ -102,7 +111,9 @@ export class AppStorage {
   }
   /** Remembers a signed-in user as sign-in does (secure "user", password and code blanked). */
   rememberUser(row: Row) {
-    return this.seed({ [SECURE_PREFIX + 'user']: encodeSecure(JSON.stringify({ ...row, USR_PASSWORD: '', USR_OTP: '' })) });
+    return this.seed({
+      [SECURE_PREFIX + 'user']: encodeSecure(JSON.stringify({ ...row, USR_PASSWORD: '', USR_OTP: '' })),
+    });
   }
   async secureGet(key: string): Promise<string | null> {
     const raw = await this.read(SECURE_PREFIX + key);

@@ -110,7 +110,7 @@ function phoneOwner(store: Store, phone: string, except: number): User | undefin
   return p ? store.data.users.find((u) => u.id !== except && u.phone !== '' && u.phone === p) : undefined;
 }
 
-function saveUser(ctx: RouteContext): Reply {
+async function saveUser(ctx: RouteContext): Promise<Reply> {
   const { store } = ctx;
   const items = readJsonText(ctx.body.items);
   if (!items || typeof items !== 'object' || Array.isArray(items)) return badRequest('items');
@@ -127,6 +127,9 @@ function saveUser(ctx: RouteContext): Reply {
   if (!PHONE.test(phone)) return badRequest('USR_PHONE');
   if (password !== '' && (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX))
     return fail(400, MSG.weakPassword);
+  if (id === 0 && password === '') return fail(400, MSG.weakPassword);
+  // Hashed before the checks, so that nothing can take the e-mail or phone between them and the save.
+  const hash = password === '' ? null : await hashPassword(password);
   if (emailOwner(store, email, id)) return fail(409, MSG.emailTaken);
   if (phoneOwner(store, phone, id)) return fail(409, MSG.phoneTaken);
 
@@ -137,19 +140,18 @@ function saveUser(ctx: RouteContext): Reply {
     user.email = email;
     user.phone = phone;
     // An edit sends no password unless a new one was typed.
-    if (password !== '') {
-      user.passwordHash = hashPassword(password);
+    if (hash !== null) {
+      user.passwordHash = hash;
       store.revokeTokens(user.id, ctx.user!.id === user.id ? ctx.token : undefined);
     }
     return ok({ id: user.id });
   }
-  if (password === '') return fail(400, MSG.weakPassword);
   const now = new Date();
   const user: User = {
     id: store.nextId(store.data.users),
     name,
     email,
-    passwordHash: hashPassword(password),
+    passwordHash: hash,
     uniqueKey: '',
     phone,
     address: '',

@@ -121,9 +121,13 @@ describe('snackbars', () => {
     act(() => void show());
     expect(screen.getByTestId('snackbar-text')).toHaveTextContent(t(key));
     expect(screen.getByTestId('snackbar')).toHaveStyle({ background: color });
-    act(() => vi.advanceTimersByTime(seconds * 1000 - 1));
+    act(() => {
+      vi.advanceTimersByTime(seconds * 1000 - 1);
+    });
     expect(screen.getByTestId('snackbar')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 

@@ -64,6 +64,8 @@ export function MapView({ centre, zoom, onMap, children }: MapViewProps) {
     } catch (e) {
       // No WebGL on this device: the screen keeps its bar, so the user can go back.
       debugLog('the map could not start', e);
+      // The library reports a missing WebGL only by throwing from its constructor, after mount.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setFailed(true);
       return;
     }

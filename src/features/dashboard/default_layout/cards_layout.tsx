@@ -163,6 +163,8 @@ export function CardsLayout({ columns, onRowTap, onLoadMore, hasMore, header }: 
     if (top !== margin) setMargin(top);
   }, [margin, header]);
 
+  // The virtualizer's functions change with every scroll; this component is not memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroll.current,

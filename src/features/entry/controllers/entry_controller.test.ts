@@ -163,12 +163,21 @@ describe('onLogin', () => {
     expect(events.at(-1)).toBe('openHome');
   });
 
-  it('an empty reply shows the wrong-credentials text for 5 seconds over the server message', async () => {
-    replies({});
+  it.each<[string, ServerMap]>([
+    ['an empty reply', {}],
+    ['a row without an id', userRow({ USR_ID: null })],
+    ['a row of id 0', userRow({ USR_ID: 0 })],
+    ['a row of a negative id', userRow({ USR_ID: -3 })],
+    ['a row without a token', userRow({ AUTH_TOKEN: '' })],
+    ['a bare 201 envelope', { code: 201, msg: 'ok' }],
+  ])('%s is a failed sign-in: the wrong-credentials text for 5 seconds, nothing kept', async (_n, reply) => {
+    replies({ 'entry/login': reply });
     const c = controller();
     await c.onLogin();
     expect(snackbarHost.current).toMatchObject({ text: t('errorEmailAddressOrPassword'), seconds: 5 });
     expect(events).toEqual([]);
+    expect(StaticValue.userData).toBe(visitUser());
+    expect(p.secure.stored.size).toBe(0);
   });
 });
 

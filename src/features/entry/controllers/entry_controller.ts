@@ -231,7 +231,9 @@ export class EntryController implements Controller {
 
   /** The common end of every sign-in. */
   async login(user: UserModel): Promise<void> {
-    if (user.userState === States.BLOCKED || user.userState === States.DELETED) {
+    // A "success" that names no account (no id, no token, a bare 201) signs nobody in.
+    const named = (user.userId ?? 0) > 0 && user.authToken !== '';
+    if (!named || user.userState === States.BLOCKED || user.userState === States.DELETED) {
       await wrongCredentials();
       return;
     }

@@ -5,10 +5,9 @@ import { MdEmail, MdPerson, MdPhone, MdVisibility, MdVisibilityOff } from 'react
 import { h } from '../../../../core/theme/responsive';
 import { Form } from '../../../../core/widgets/form';
 import { InputField } from '../../../../core/widgets/input_field';
-import { isEmailAddress } from '../../../entry/email_rule';
 import { t } from '../../../../i18n';
 import { AddUpdateLayout } from '../../add_update_layout/add_update_layout';
-import { PASSWORD_MIN, PHONE_RULE, putUserController } from '../controllers/user_controller';
+import { isEmailAddress, PASSWORD_MIN, PHONE_RULE, putUserController } from '../controllers/user_controller';
 
 export const AddUpdateUser = observer(function AddUpdateUser() {
   const [c] = useState(() => putUserController());

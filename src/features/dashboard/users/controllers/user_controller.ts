@@ -18,6 +18,14 @@ import { States, UserTypes } from '../../../../statics_values';
 import { closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
 
 export const PASSWORD_MIN = 8;
+// An e-mail address as the sign-up checks it (the check compares the trimmed text).
+const EMAIL_RULE =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_RULE.test(text);
+}
+
 export const PHONE_RULE = /^(?:\+963|0)?(?:[1-9]\d{2})\d{6,7}$/;
 
 /** The users page's controller: one instance from its first showing (page or picker) until logout. */
