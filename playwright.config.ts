@@ -37,7 +37,7 @@ const outDir = base === undefined ? 'dist-e2e' : `dist-e2e-${base}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   outputDir: base === undefined ? 'test-results' : `test-results-${base}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },

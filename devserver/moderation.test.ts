@@ -23,15 +23,21 @@ describe('the moderation lists', () => {
   it('pages by offset within the window, newest first, and a search is only compared', async () => {
     const today = day(new Date());
     const window = { from: '2025-01-01 00:00:00.000', to: `${today} 23:59:00.000`, search: '' };
-    const pages = [];
-    for (const offset of [0, 20, 40])
+    // Other areas may seed recent ads too: page to the end, then look at this area's rows.
+    type AdRow = { AD_ID: number; AD_CREATED_DATE: string };
+    const pages: AdRow[][] = [];
+    for (let offset = 0; pages.at(-1)?.length !== 0 && offset < 1000; offset += 20)
       pages.push(
-        (await asAdmin('dashboardrecords/ads', { ...window, limit: 20, offset })).data?.ads as unknown[],
+        (await asAdmin('dashboardrecords/ads', { ...window, limit: 20, offset })).data?.ads as AdRow[],
       );
-    expect(pages.map((p) => p.length)).toEqual([20, 20, 5]);
-    const ids = pages.flat().map((r) => (r as Record<string, unknown>).AD_ID);
-    expect(new Set(ids).size).toBe(45);
-    expect(ids[0]).toBe(MODERATION_IDS.ad);
+    expect(pages.slice(0, -2).every((p) => p.length === 20)).toBe(true);
+    const all = pages.flat();
+    const ids = all.map((r) => r.AD_ID);
+    expect(new Set(ids).size).toBe(ids.length);
+    const dates = all.map((r) => r.AD_CREATED_DATE);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const mine = ids.filter((id) => id >= MODERATION_IDS.ad && id < MODERATION_IDS.ad + 45);
+    expect(mine).toEqual(Array.from({ length: 45 }, (_, i) => MODERATION_IDS.ad + i));
 
     // The base seed's ads of 2024 fall outside a window that starts in 2025.
     expect(ids).not.toContain(1);

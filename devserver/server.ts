@@ -14,6 +14,7 @@ import { ownUserRow } from './rows.ts';
 import { SEED_IMAGES } from './seed.ts';
 import { SocketHub, type SocketLimits } from './socket_hub.ts';
 import { Store } from './store.ts';
+import { addFeedAds } from './seed_feed.ts';
 import { TestControl, type ScriptedReply } from './test_control.ts';
 import { Throttle } from './throttle.ts';
 import { readInt, readText } from './wire.ts';
@@ -277,6 +278,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         guards.loginByAccount.reset();
         guards.loginByAddress.reset();
         control.reset();
+        sockets.refuseNext(0);
         sockets.io.disconnectSockets(true);
         return sendJson(res, 200, { ok: true });
       case 'script': {
@@ -308,11 +310,25 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         const mode = body.mode === 'server' ? 'server' : 'transport';
         return sendJson(res, 200, { dropped: sockets.drop(userId, mode) });
       }
+      case 'refuseSockets': {
+        need('POST');
+        const count = readInt(body.count);
+        if (count === null || count < 0) throw new HttpError(400, 'refuseSockets needs {count}');
+        sockets.refuseNext(count);
+        return sendJson(res, 200, { ok: true });
+      }
       case 'emit': {
         need('POST');
         const event = readText(body.event);
         if (userId === null || !event) throw new HttpError(400, 'emit needs {userId, event, payload}');
         return sendJson(res, 200, { delivered: sockets.emitToUser(userId, event, body.payload) });
+      }
+      case 'seedAds': {
+        need('POST');
+        const count = readInt(body.count);
+        if (count === null || count < 1 || count > 5000)
+          throw new HttpError(400, 'seedAds needs {count} (1-5000)');
+        return sendJson(res, 200, { added: addFeedAds(store.data, count).map((ad) => ad.id) });
       }
       case 'sockets':
         need('GET');

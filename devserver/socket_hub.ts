@@ -44,6 +44,7 @@ export class SocketHub {
   private readonly authTimeoutMs: number;
   private readonly maxPerAddress: number;
   private readonly timers: NonNullable<SocketLimits['timers']>;
+  private refusals = 0;
 
   constructor(
     httpServer: HttpServer,
@@ -57,6 +58,10 @@ export class SocketHub {
     this.io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
 
     this.io.use((socket, next) => {
+      if (this.refusals > 0) {
+        this.refusals--;
+        return next(new Error('refused'));
+      }
       if ((this.byAddress.get(socket.handshake.address) ?? 0) >= this.maxPerAddress)
         return next(new Error('too many connections'));
       next();
@@ -152,6 +157,11 @@ export class SocketHub {
     this.emitToAdmins('disconnected', { user: String(id) });
   }
 
+  /** Test only: the next handshakes are refused. */
+  refuseNext(count: number): void {
+    this.refusals = count;
+  }
+
   /** Sends an event to every connection of a user; the number of connections reached. */
   emitToUser(userId: number, event: string, payload: unknown): number {
     const set = this.byUser.get(userId);
@@ -180,7 +190,7 @@ export class SocketHub {
   drop(userId: number, mode: 'transport' | 'server' = 'transport'): number {
     const sockets = [...(this.byUser.get(userId) ?? [])];
     for (const s of sockets) {
-      if (mode === 'server') s.disconnect(true);
+      if (mode === 'server') s.disconnect();
       else s.conn.close();
     }
     return sockets.length;

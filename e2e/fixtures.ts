@@ -51,8 +51,12 @@ export class ServerControl {
     return reply.requests;
   }
   /** Cuts the user's connections as a network drop would; the client reconnects by itself. */
-  dropSocket(userId: number) {
-    return control('dropSocket', { userId });
+  dropSocket(userId: number, mode: 'transport' | 'server' = 'transport') {
+    return control('dropSocket', { userId, mode });
+  }
+  /** The next `count` socket handshakes are refused, as a server that turns the client away. */
+  refuseSockets(count: number) {
+    return control('refuseSockets', { count });
   }
   emit(userId: number, event: string, payload: unknown) {
     return control('emit', { userId, event, payload });

@@ -9,7 +9,7 @@ import { navigator } from '../framework/navigator';
 import { debugLog, addSecretSource, MASK } from '../utils/logger';
 import { snakbarDialog } from '../utils/snakbar_dialog';
 import { waitMessage } from '../utils/wait_message';
-import { formatWireDate } from '../utils/wire';
+import { formatWireDate, isPlainObject } from '../utils/wire';
 import { realTimers, type Timers } from './timers';
 
 export type ServerMap = Record<string, unknown>;
@@ -59,12 +59,6 @@ class TimeoutError extends Error {
     super(`TimeoutException after ${seconds} seconds`);
     this.name = 'TimeoutError';
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function mapEntries(value: unknown): [unknown, unknown][] | null {

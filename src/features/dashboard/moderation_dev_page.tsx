@@ -3,7 +3,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SocketManager } from '../../core/server/socket_manager';
 import { isPlainObject, readInt } from '../../core/utils/wire';
-import { t } from '../../i18n';
 import { PageTemplete } from '../page_templete/page_templete';
 import { AdScreen } from './ads/ad_screen';
 import { CommentScreen } from './comments/comment_screen';
@@ -32,7 +31,7 @@ export function ModerationDevPage() {
   }, []);
   return (
     <PageTemplete
-      title={t(PAGES[page]![0])}
+      title={PAGES[page]![0]}
       showBack
       body={
         <div

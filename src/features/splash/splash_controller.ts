@@ -6,7 +6,7 @@ import { CallServerAPI } from '../../core/server/call_server_api';
 import { getToken } from '../../controllers/firebase_controller';
 import { debugLog } from '../../core/utils/logger';
 import { within } from '../../core/utils/time_limit';
-import { isEmptyReply } from '../../core/utils/wire';
+import { isEmptyReply, isPlainObject } from '../../core/utils/wire';
 import { openDashboard, openEntry, openHome } from '../app_routes';
 
 const PROFILE_LIMIT_MS = 15_000;
@@ -23,8 +23,7 @@ export async function readRememberedUser(): Promise<UserModel | null> {
   if (!raw) return null;
   try {
     const row: unknown = JSON.parse(raw);
-    if (!row || typeof row !== 'object' || Array.isArray(row)) return null;
-    return UserModel.fromMap(row as Record<string, unknown>);
+    return isPlainObject(row) ? UserModel.fromMap(row) : null;
   } catch {
     return null;
   }

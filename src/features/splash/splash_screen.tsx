@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Logo } from '../../core/widgets/logo';
 import { initialize } from './splash_controller';
+import styles from './splash_screen.module.css';
 
 export function SplashScreen({ goToEntry }: { goToEntry: boolean }) {
   // One run per instance, also under StrictMode's double effects (the ref is kept between them).
@@ -13,10 +14,7 @@ export function SplashScreen({ goToEntry }: { goToEntry: boolean }) {
     requestAnimationFrame(() => setTimeout(() => void initialize(goToEntry), 0));
   }, [goToEntry]);
   return (
-    <div
-      data-testid="splash-screen"
-      style={{ background: '#fff', width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}
-    >
+    <div className={styles.screen} data-testid="splash-screen">
       <Logo size={200} />
     </div>
   );

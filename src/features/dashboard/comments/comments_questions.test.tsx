@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/framework/navigator';
 import { snackbarHost } from '../../../core/framework/snackbar';
-import { t } from '../../../i18n';
+import { t, type TranslationKey } from '../../../i18n';
 import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
 import { ScriptedServer } from '../paged_list/scripted_server';
 
@@ -28,7 +28,7 @@ describe('the comments page', () => {
   it.each([
     ['deleted', { deleted: true }, [], 'theOperatorIsDoneSeccessfuly'],
     ['kept by the back end', {}, ['c9'], 'errorOcoredPleaseTryAgain'],
-  ])(
+  ] as [string, Record<string, unknown>, string[], TranslationKey][])(
     'after a confirmed delete of the only comment, %s, shows the list again',
     async (_l, reply, left, text) => {
       const only = { COM_ID: 9, COM_TEXT: 'c9', AD_ID: 3, USR_ID: 2, USR_NAME: 'سارة' };

@@ -3,7 +3,6 @@
 // themselves. Only the rows near the screen are drawn.
 import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { w } from '../../../core/theme/responsive';
 import type { ColumnModel } from './column_model';
 import { ColumnCell } from './column_cell';
 import { deriveRow, LoadMoreGate, rowCount, shouldLoadMore, type CellSlot } from './layout_logic';
@@ -59,29 +58,23 @@ function Row({
       {...(tap ? { role: 'button', tabIndex: 0 } : {})}
     >
       {row.leading && (
-        <>
-          <div className={styles.gap5} />
-          <div className={styles.leading}>
-            {row.leading.map((slot) => (
-              <Cells key={slot.column} row={index} slot={slot} />
-            ))}
-          </div>
-        </>
+        <div className={styles.leading}>
+          {row.leading.map((slot) => (
+            <Cells key={slot.column} row={index} slot={slot} />
+          ))}
+        </div>
       )}
-      <div className={styles.gap10} />
       <div className={styles.main}>
         {row.texts.length > 0 && (
-          <div className={styles.wrap} style={{ columnGap: w(10), rowGap: w(10) }}>
+          <div className={`${styles.wrap} ${styles.textWrap}`}>
             {row.texts.map((block) => (
               <div key={block.column} className={styles.textBlock}>
                 <div className={styles.textLine}>
                   <span className={styles.textTitle}>{block.title}:</span>
-                  <div className={styles.gap10} />
                   <div className={styles.stack}>
                     <Cells row={index} slot={block} />
                   </div>
                 </div>
-                <div className={styles.gap5High} />
               </div>
             ))}
           </div>

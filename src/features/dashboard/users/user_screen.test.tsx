@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/framework/navigator';
 import { snackbarHost } from '../../../core/framework/snackbar';
 import { openBottomSheet } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
+import { t, type TranslationKey } from '../../../i18n';
 import type { UserModel } from '../../../models/user_model';
 import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
 import { ScriptedServer } from '../paged_list/scripted_server';
@@ -87,22 +87,25 @@ describe('the users page', () => {
   it.each([
     ['done when the back end deleted it', { updated: true }, 'theOperatorIsDoneSeccessfuly'],
     ['the error otherwise', {}, 'errorOcoredPleaseTryAgain'],
-  ])('deletes after a confirmation and shows %s', async (_l, reply, text) => {
-    renderWithHost(<UserScreen />);
-    await screen.findByTestId('row-0');
-    await tab(1);
-    server.reply('dashboardrecords/updateUserState', reply);
-    await userEvent.click(screen.getByTestId('user-menu-7'));
-    await userEvent.click(screen.getByTestId('user-delete'));
-    expect(screen.getByTestId('delete-dialog-message')).toHaveTextContent(
-      `${t('areYouSureFor')} ${t('delete')} سامر`,
-    );
-    fireEvent.click(screen.getByTestId('delete-dialog-delete'));
-    await waitFor(() => expect(snackbarHost.current?.text).toBe(t(text)));
-    expect(server.to('dashboardrecords/updateUserState')).toEqual([
-      { user_id: 7, state: 'DELETED', clear_identity: true },
-    ]);
-    expect(navigator.stack).toHaveLength(0);
-    expect(server.to('dashboardrecords/users')).toHaveLength(2);
-  });
+  ] as [string, Record<string, unknown>, TranslationKey][])(
+    'deletes after a confirmation and shows %s',
+    async (_l, reply, text) => {
+      renderWithHost(<UserScreen />);
+      await screen.findByTestId('row-0');
+      await tab(1);
+      server.reply('dashboardrecords/updateUserState', reply);
+      await userEvent.click(screen.getByTestId('user-menu-7'));
+      await userEvent.click(screen.getByTestId('user-delete'));
+      expect(screen.getByTestId('delete-dialog-message')).toHaveTextContent(
+        `${t('areYouSureFor')} ${t('delete')} سامر`,
+      );
+      fireEvent.click(screen.getByTestId('delete-dialog-delete'));
+      await waitFor(() => expect(snackbarHost.current?.text).toBe(t(text)));
+      expect(server.to('dashboardrecords/updateUserState')).toEqual([
+        { user_id: 7, state: 'DELETED', clear_identity: true },
+      ]);
+      expect(navigator.stack).toHaveLength(0);
+      expect(server.to('dashboardrecords/users')).toHaveLength(2);
+    },
+  );
 });

@@ -11,7 +11,7 @@ import { debugLog } from '../../../../core/utils/logger';
 import { done, error, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
 import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
 import { isPlainObject, readInt, readText, type WireRow } from '../../../../core/utils/wire';
-import { t } from '../../../../i18n';
+import { t, type TranslationKey } from '../../../../i18n';
 import { CityModel } from '../../../../models/places/city_model';
 import { UserModel } from '../../../../models/user_model';
 import { States, UserTypes } from '../../../../statics_values';
@@ -138,7 +138,7 @@ export class UserController extends PagedListController<UserModel> {
     }
   }
 
-  private confirmMessage(action: string, user: UserModel): string {
+  private confirmMessage(action: TranslationKey, user: UserModel): string {
     return [t('areYouSureFor'), t(action), user.userName].join(' ');
   }
 
