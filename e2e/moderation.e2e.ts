@@ -1,7 +1,7 @@
 // The administrator's moderation pages as a person meets them: users and employees, ads,
 // comments and help-centre questions.
 import type { Browser, Page } from '@playwright/test';
-import { expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
+import { API, API_KEY, expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
 
 async function openModeration(page: Page, app: AppStorage, server: ServerControl, name = 'users') {
   await app.rememberUser(await server.login(USERS.admin));
@@ -19,6 +19,17 @@ const search = async (page: Page, text: string) => {
 };
 /** A row holding the text, found by scrolling the list to it. */
 const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text });
+
+/** The ids of the user feed's ads found by a search, as a guest's feed asks for them. */
+async function feedIds(search: string): Promise<unknown[]> {
+  const res = await fetch(`${API}/tovak/new_api/public/api/homefeed/ads`, {
+    method: 'POST',
+    headers: { 'API-KEY': API_KEY, Authorization: 'Bearer ', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ search, exclude_ids: '[]', city_ids: '[]', neighborhood_ids: '[]', lang: 'ar' }),
+  });
+  const reply = (await res.json()) as { data: { ads: { AD_ID: unknown }[] } };
+  return reply.data.ads.map((a) => a.AD_ID);
+}
 
 async function scrollToEnd(page: Page) {
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -87,10 +98,7 @@ test.describe('users and employees', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('موظفة الدعم');
 
-    const id = String(
-      (await server.requests('dashboardrecords/users')).length &&
-        (await rows(page).first().textContent())?.match(/\d+/)?.[0],
-    );
+    const id = (await page.getByTestId('cell-0-0-0').textContent()) ?? '';
     await page.getByTestId(`user-menu-${id}`).click();
     await page.getByTestId('user-edit').click();
     await expect(sheet.getByTestId('user-password')).toHaveCount(0);
@@ -151,6 +159,7 @@ test.describe('ads moderation', () => {
       { AD_ID: '1001', ORD_STATE: 'COMPLETED', message_type: 'change_order_state' },
     ]);
 
+    expect(await feedIds('معطف شتوي 5')).toContain(1005);
     const ad = rows(page).filter({ has: page.getByTestId('ad-tick-1005') });
     await ad.getByRole('button', { name: 'إلغاء' }).click();
     await page.getByTestId('delete-dialog-delete').click();
@@ -166,6 +175,7 @@ test.describe('ads moderation', () => {
       message: 'صور مخالفة',
     });
 
+    expect(await feedIds('معطف شتوي 5')).not.toContain(1005);
     await page.getByTestId('list-tab-2').click();
     await expect(page.getByTestId('ad-tick-1005')).toBeVisible();
     await page.getByTestId('list-tab-3').click();
