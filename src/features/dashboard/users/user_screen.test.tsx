@@ -7,6 +7,7 @@ import { snackbarHost } from '../../../core/framework/snackbar';
 import { openBottomSheet } from '../../../core/utils/swip_page';
 import { t, type TranslationKey } from '../../../i18n';
 import type { UserModel } from '../../../models/user_model';
+import { UserTypes } from '../../../statics_values';
 import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
 import { ScriptedServer } from '../paged_list/scripted_server';
 
@@ -72,6 +73,15 @@ describe('the users page', () => {
       USR_TYPE: 'SUPER_ADMIN',
       USR_PASSWORD: 'Abc@1234',
     });
+  });
+
+  it("starts its tab bar on the controller's tab, as another sheet may have set it", async () => {
+    const { putUserController } = await import('./controllers/user_controller');
+    putUserController().setUserType(UserTypes.USER);
+    renderWithHost(<UserScreen />);
+    expect(await screen.findByText('سامر')).toBeInTheDocument();
+    expect(screen.getByTestId('list-tab-1')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('list-buttons')).toBeNull();
   });
 
   it('edits in a sheet without a password field', async () => {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdBlock, MdDelete, MdEdit, MdPersonAdd } from 'react-icons/md';
 import { navigator } from '../../../core/framework/navigator';
+import { Responsive } from '../../../core/theme/responsive';
 import { openBottomSheet } from '../../../core/utils/swip_page';
 import type { ButtonModel } from '../../../core/widgets/button_bar_widget';
 import { t } from '../../../i18n';
@@ -135,6 +136,7 @@ export const UserScreen = observer(function UserScreen({
             backgroundColor: 'var(--primary)',
             textColor: '#fff',
             borderColor: 'transparent',
+            width: Responsive.size().width - 100,
             onPressed: () => openAdd(c),
           },
         ]
