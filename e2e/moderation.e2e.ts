@@ -135,6 +135,34 @@ test.describe('users and employees', () => {
   });
 });
 
+test.describe('the user picker', () => {
+  test('chooses a user in the picker sheet, cancels the choice, and a closed picker chooses nothing', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await openModeration(page, app, server, 'picker');
+    await page.getByTestId('dev-pick-user').click();
+    const sheet = page.getByTestId('sheet-frame');
+    await expect(sheet.getByTestId('users-picker')).toBeVisible();
+    await expect(sheet.getByTestId('list-tabs')).toHaveCount(0);
+    await expect(sheet.getByTestId('sheet-bar')).toHaveCount(0);
+    await search(page, 'member110@');
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).first().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('dev-pick-user-card')).toContainText('موظف دانة الأحمد 10');
+
+    // Cancelling the card brings the button back; a picker closed by its button chooses nothing.
+    await page.getByTestId('dev-pick-user-cancel').click();
+    await expect(page.getByTestId('dev-pick-user')).toBeVisible();
+    await page.getByTestId('dev-pick-user').click();
+    await page.getByTestId('sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('dev-pick-user')).toBeVisible();
+  });
+});
+
 test.describe('ads moderation', () => {
   test('completes two ticked ads, cancels one with a reason, and sees them move tabs', async ({
     page,

@@ -10,9 +10,37 @@ import { QuestionScreen } from './questions/question_screen';
 import { UserController } from './users/controllers/user_controller';
 import { UserScreen } from './users/user_screen';
 import { registry } from '../../core/framework/registry';
+import { openBottomSheet } from '../../core/utils/swip_page';
+import { t } from '../../i18n';
+import type { UserModel } from '../../models/user_model';
+import { AddUpdateLayout } from './add_update_layout/add_update_layout';
+import { ChooseButtonOrCard } from './add_update_layout/choose_button_or_card';
+
+/** A form field choosing one user in the picker sheet, as the notification sheet will. */
+function PickUser() {
+  const [chosen, setChosen] = useState<UserModel | null>(null);
+  const pick = async () => {
+    const user = await openBottomSheet<UserModel>(
+      <AddUpdateLayout showSaveButton={false} sheetBody={<UserScreen isPage={false} searchWidth={350} />} />,
+    );
+    if (user) setChosen(user);
+  };
+  return (
+    <div style={{ padding: 16 }}>
+      <ChooseButtonOrCard
+        testId="dev-pick-user"
+        buttonTitle={t('users')}
+        chosenTitle={chosen ? chosen.userName : null}
+        onChoose={pick}
+        onChanged={() => setChosen(null)}
+      />
+    </div>
+  );
+}
 
 const PAGES: [string, () => ReactNode][] = [
   ['users', () => <UserScreen />],
+  ['picker', () => <PickUser />],
   ['ads', () => <AdScreen />],
   ['comments', () => <CommentScreen />],
   ['questions', () => <QuestionScreen />],
