@@ -10,6 +10,7 @@ import { AdState, ColumnCellColorType, ColumnCellType } from '../../../statics_v
 import { ColumnCellModel, ColumnModel } from '../default_layout/column_model';
 import { DefaultLayout } from '../default_layout/default_layout';
 import { StatisticModel } from '../default_layout/statistic_model';
+import { isolated } from '../paged_list/paged_list_controller';
 import { RowCheck } from '../paged_list/row_widgets';
 import { AdController, priceText } from './controllers/ad_controller';
 import { openAdDetails } from './open_ad_details';
@@ -60,7 +61,7 @@ function columns(c: AdController, rows: AdModel[]): ColumnModel[] {
     ),
     new ColumnModel(
       t('phoneNumber'),
-      cells((a) => text(a.adPhone)),
+      cells((a) => text(isolated(a.adPhone))),
     ),
     new ColumnModel(
       t('userId'),

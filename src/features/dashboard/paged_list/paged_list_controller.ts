@@ -29,6 +29,11 @@ export function wholeDays(from: Date, to: Date): { from: string; to: string } {
   return { from: formatWireDate(onDay(from, 0, 0)), to: formatWireDate(onDay(to, 23, 59)) };
 }
 
+/** A phone number kept left to right inside right-to-left text ("+963…" otherwise shows "…963+"). */
+export function isolated(text: string | null | undefined): string {
+  return text ? `\u2068${text}\u2069` : '';
+}
+
 /**
  * Closes the dialog or sheet on top by its route id: the app-wide Back would close a snackbar still
  * on screen instead. Call it as the dialog's or sheet's action starts.

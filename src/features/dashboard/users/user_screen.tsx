@@ -13,6 +13,7 @@ import { ColumnCellColorType, ColumnCellType, States, UserTypes } from '../../..
 import { ColumnCellModel, ColumnModel } from '../default_layout/column_model';
 import { DefaultLayout } from '../default_layout/default_layout';
 import { StatisticModel } from '../default_layout/statistic_model';
+import { isolated } from '../paged_list/paged_list_controller';
 import { RowMenu, RowSwitch } from '../paged_list/row_widgets';
 import { AddUpdateUser } from './components/add_update_user';
 import { putUserController, type UserController } from './controllers/user_controller';
@@ -64,7 +65,7 @@ function columns(c: UserController, rows: UserModel[]): ColumnModel[] {
     ),
     new ColumnModel(
       t('phoneNumber'),
-      cells((u) => text(u.userPhone)),
+      cells((u) => text(isolated(u.userPhone))),
     ),
     new ColumnModel(
       t('lastConnection'),
