@@ -1,8 +1,9 @@
+import { io } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from './server.ts';
 import { SEED_USERS } from './seed.ts';
 import { MODERATION_IDS } from './seed_dashboard.ts';
-import { control, login, post, startForTest } from './test_client.ts';
+import { API_KEY, control, login, post, startForTest } from './test_client.ts';
 
 let server: DevServer;
 let admin: string;
@@ -124,5 +125,29 @@ describe('the moderation updates', () => {
     const list = (await asAdmin('dashboardrecords/ads', { search: 'Mountain bike 1', limit: 5, offset: 0 }))
       .data?.ads as Record<string, unknown>[];
     expect(list.find((a) => a.AD_ID === 1001)?.AD_STATE).toBe('COMPLETED');
+  });
+
+  it("relays an order state to the ad's owner as the store knows it, not the id the body names", async () => {
+    const owner = await login(server, SEED_USERS.sara.email);
+    const socket = io(`http://127.0.0.1:${server.socketPort}`, {
+      transports: ['websocket'],
+      auth: { token: owner, apiKey: API_KEY },
+    });
+    try {
+      await new Promise((r) => socket.once('connect', r));
+      const got = new Promise<Record<string, unknown>>((r) => socket.once('change_order_state', r));
+      // Ad 2 belongs to sara; the body names ahmad.
+      const relay = await asAdmin('legacysocket/handle', {
+        AD_ID: '2',
+        USR_ID: '2',
+        ORD_STATE: 'CANCELED',
+        message_type: 'change_order_state',
+        message: 'صور مخالفة',
+      });
+      expect(relay.code).toBe(200);
+      expect(await got).toMatchObject({ data: { AD_ID: 2, AD_STATE: 'CANCELED' }, message: 'صور مخالفة' });
+    } finally {
+      socket.disconnect();
+    }
   });
 });
