@@ -40,8 +40,7 @@ export function filterEntryFor(mainCategoryId: number): Record<string, unknown> 
 
 /** The entry's "items" as the configuration gave them (none when absent). */
 export function filterItemsOf(entry: Record<string, unknown> | null): Record<string, unknown>[] {
-  const items = entry?.['items'];
-  return Array.isArray(items) ? (items as Record<string, unknown>[]) : [];
+  return entry ? readRowList(entry, 'items') : [];
 }
 
 /**
