@@ -6,7 +6,7 @@ import { CallServerAPI } from '../../../../core/server/call_server_api';
 import { deleteMessage } from '../../../../core/utils/delete_dialog';
 import { done, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
 import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import type { WireRow } from '../../../../core/utils/wire';
+import { now, type WireRow } from '../../../../core/utils/wire';
 import { t } from '../../../../i18n';
 import { AdModel } from '../../../../models/ad/ad_model';
 import { AdState } from '../../../../statics_values';
@@ -46,7 +46,7 @@ export class AdController extends PagedListController<AdModel> {
   }
 
   refereshFilters(): void {
-    this.setWindow(daysAgo(90), new Date());
+    this.setWindow(daysAgo(90), now());
     this.setState(AdState.ALL);
   }
 

@@ -10,7 +10,7 @@ import { deleteMessage } from '../../../../core/utils/delete_dialog';
 import { debugLog } from '../../../../core/utils/logger';
 import { done, error, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
 import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import { isPlainObject, readInt, readText, type WireRow } from '../../../../core/utils/wire';
+import { isPlainObject, now, readInt, readText, type WireRow } from '../../../../core/utils/wire';
 import { t, type TranslationKey } from '../../../../i18n';
 import { CityModel } from '../../../../models/places/city_model';
 import { UserModel } from '../../../../models/user_model';
@@ -86,7 +86,7 @@ export class UserController extends PagedListController<UserModel> {
   }
 
   refereshFilters(): void {
-    this.setWindow(new Date(2025, 0, 1, 0, 0), new Date());
+    this.setWindow(new Date(2025, 0, 1, 0, 0), now());
   }
 
   fetchAllEmployees(refresh = true): Promise<void> {
