@@ -1,5 +1,6 @@
 // The two notification screens that a notification opens, by route name. The user side's screen is
 // its own (loaded when first opened); the dashboard's replaces its page when it is built.
+import { lazy, Suspense } from 'react';
 import { swipToPage } from '../core/utils/swip_page';
 import { PageTemplete } from '../features/page_templete/page_templete';
 import { t } from '../i18n';
@@ -13,9 +14,19 @@ function NotificationsPage({ testId }: { testId: string }) {
   return <PageTemplete title={t('notifications')} showBack body={<div data-testid={testId} />} />;
 }
 
+// Its code (and the home's controller) loads when the route first draws, not at start-up.
+const UserNotificationScreen = lazy(() =>
+  import('../features/user/home/notifications/user_notification_screen').then((m) => ({
+    default: m.UserNotificationScreen,
+  })),
+);
+
 export function openUserNotificationScreen(): Promise<unknown> {
-  return import('../features/user/home/notifications/user_notification_screen').then((m) =>
-    m.openUserNotificationScreen(),
+  return swipToPage(
+    <Suspense fallback={null}>
+      <UserNotificationScreen />
+    </Suspense>,
+    NOTIFICATION_ROUTES.user,
   );
 }
 

@@ -2,21 +2,17 @@
 // controller (once per run, until sign-out) and starts the first load on every opening.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
 import { debugLog } from '../../../core/utils/logger';
 import { swipToPage } from '../../../core/utils/swip_page';
 import { useNotificationAfterFirstFrame } from '../../../controllers/firebase_controller';
 import { t } from '../../../i18n';
 import { platform } from '../../../platform';
-import { NewAd } from '../ad/new_ad';
-import { ChatScreen } from '../chat/chat_screen';
-import { SettingScreen } from '../settings/setting_screen';
 import { PageTemplete } from '../../page_templete/page_templete';
 import { BtmNavItem } from './components/btm_nav_item';
 import { isGuest, showGuestPrompt } from './components/guest_prompt';
-import { HomeController } from './controllers/home_controller';
+import { putHomeController, type HomeController } from './controllers/home_controller';
 import { MainScreen } from './screens/main_screen';
 import { SearchScreen } from './screens/search_screen';
 import homeIcon from '../../../assets/svgs/home.svg';
@@ -32,9 +28,15 @@ import personIcon1 from '../../../assets/svgs/person1.svg';
 
 export const HOME_ROUTE = '/HomeSceren';
 
-/** The registered home controller, made and started on first use. */
-export function putHomeController(): HomeController {
-  return registry.put(HomeController, () => new HomeController(), { permanent: true });
+// The other tabs and the ad form load when first shown, so the home tab comes up sooner.
+const ChatScreen = lazy(() => import('../chat/chat_screen').then((m) => ({ default: m.ChatScreen })));
+const SettingScreen = lazy(() =>
+  import('../settings/setting_screen').then((m) => ({ default: m.SettingScreen })),
+);
+
+async function openNewAd(): Promise<void> {
+  const { NewAd } = await import('../ad/new_ad');
+  await swipToPage(<NewAd />, '/NewAd');
 }
 
 function chooseTab(controller: HomeController, index: number, searchMode?: boolean): void {
@@ -49,14 +51,22 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
     case 1:
       return <SearchScreen />;
     case 3:
-      return <ChatScreen />;
+      return (
+        <Suspense fallback={null}>
+          <ChatScreen />
+        </Suspense>
+      );
     case 4:
       return (
         <PageTemplete
           title={t('settings')}
           showBack={false}
           background="var(--scaffold-bg)"
-          body={<SettingScreen />}
+          body={
+            <Suspense fallback={null}>
+              <SettingScreen />
+            </Suspense>
+          }
         />
       );
     default:
@@ -124,7 +134,7 @@ export const HomeSceren = observer(function HomeSceren() {
           title={t('add')}
           onTap={() => {
             if (isGuest()) void showGuestPrompt();
-            else void swipToPage(<NewAd />, '/NewAd');
+            else void openNewAd();
           }}
         />
         <BtmNavItem

@@ -2,13 +2,11 @@
 // details, written straight into the home's controller; its own buttons close it and refetch.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { MdFilterAlt } from 'react-icons/md';
+import { useRef, useState, type PointerEvent } from 'react';
 import { navigator } from '../../../../core/framework/navigator';
 import { registry } from '../../../../core/framework/registry';
 import { TextController } from '../../../../core/framework/text_controller';
 import { Responsive, h } from '../../../../core/theme/responsive';
-import { textStyle } from '../../../../core/theme/theme';
 import { openBottomSheet } from '../../../../core/utils/swip_page';
 import { GeneralButton } from '../../../../core/widgets/buttons';
 import { InputField } from '../../../../core/widgets/input_field';
@@ -36,32 +34,6 @@ import { SelectItem, SelectItemsWidget } from './select_items';
 export const FILTER_WIDGET_ID = 'filter_widget';
 /** The sheet's result when its own buttons close it: the feed is fetched again. */
 const REFETCH = 'refetch';
-
-/** The "filter" chip of the feed. */
-export function filterItem(dimmed: boolean, onTap: () => void, label: string): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid="filter-chip"
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 15,
-        padding: '6px 10px',
-        borderRadius: 10,
-        cursor: 'pointer',
-        background: 'transparent',
-        border: `1px solid color-mix(in srgb, var(--primary-dark) ${dimmed ? 50 : 100}%, transparent)`,
-        color: 'var(--primary-dark)',
-      }}
-    >
-      <span style={{ ...textStyle('displaySmall', true), color: 'var(--primary-dark)' }}>{label}</span>
-      <MdFilterAlt size={18} aria-hidden />
-    </button>
-  );
-}
 
 /** Opens the filter sheet; its "showResult", "close" and "reSet" refetch the feed once it is closed. */
 export async function openFilterBottomSheet(): Promise<void> {

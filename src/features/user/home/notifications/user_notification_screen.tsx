@@ -18,7 +18,7 @@ import type { NotificationModel } from '../../../../models/notification_model';
 import { platform } from '../../../../platform';
 import { NotificationCategory } from '../../../../statics_values';
 import { PageTemplete } from '../../../page_templete/page_templete';
-import { HomeController } from '../controllers/home_controller';
+import { HomeController, putHomeController } from '../controllers/home_controller';
 
 export const NOTIFICATION_ROUTE = '/UserNotificationScreen';
 const HOME_ROUTE = '/HomeSceren';
@@ -151,7 +151,8 @@ const NotificationList = observer(function NotificationList({
 });
 
 export function UserNotificationScreen() {
-  const [controller] = useState(() => registry.find(HomeController));
+  // A notification tapped before the home drew registers the controller the home then uses.
+  const [controller] = useState(putHomeController);
   const [scroll] = useState(() => new ScrollController());
   useEffect(() => {
     const listener = () => {

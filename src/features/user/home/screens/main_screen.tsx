@@ -13,10 +13,15 @@ import { platform } from '../../../../platform';
 import { StaticValue } from '../../../../statics_values';
 import { UserProfileImage } from '../components/user_profile_image';
 import { HomeController } from '../controllers/home_controller';
-import { openUserNotificationScreen } from '../notifications/user_notification_screen';
-import { DepartmentScreen } from './department_screen';
+import { openUserNotificationScreen } from '../../../../controllers/notification_routes';
 import { categoryButton, MyListBody } from './my_list_body';
 import gridIcon from '../../../../assets/svgs/grid.svg';
+
+/** The category browser, whose code loads on its first opening. */
+async function openDepartmentScreen(): Promise<void> {
+  const { DepartmentScreen } = await import('./department_screen');
+  await swipToPage(<DepartmentScreen />, '/DepartmentScreen');
+}
 
 const Bell = observer(function Bell({ controller }: { controller: HomeController }) {
   const unseen = controller.lastSeenNotificationId < controller.newestNotificationId;
@@ -128,7 +133,7 @@ export const MainScreen = observer(function MainScreen() {
           type="button"
           aria-label={t('mainCategories')}
           data-testid="home-grid"
-          onClick={() => void swipToPage(<DepartmentScreen />, '/DepartmentScreen')}
+          onClick={() => void openDepartmentScreen()}
           style={{ background: 'none', border: 'none', padding: 6, cursor: 'pointer' }}
         >
           <span

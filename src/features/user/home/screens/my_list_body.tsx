@@ -14,7 +14,7 @@ import { FilterItems } from '../../../dashboard/default_layout/filter_items';
 import { FilterModel } from '../../../dashboard/default_layout/filter_model';
 import { AdItem } from '../../ad/ad_item';
 import type { HomeController } from '../controllers/home_controller';
-import { filterItem, openFilterBottomSheet } from '../filter/filter_widget';
+import { filterItem, openFilterBottomSheet } from '../filter/filter_item';
 
 /** A chosen category button: filled, white text; the others outlined in the dark primary colour. */
 export function categoryButton(title: string, chosen: boolean, onPressed: () => unknown): ButtonModel {
@@ -30,6 +30,7 @@ export function categoryButton(title: string, chosen: boolean, onPressed: () => 
 }
 
 const SUB_BAR_HEIGHT = 56;
+const estimateSize = (index: number) => (index === 0 ? 130 : 140);
 const PULL_TO_REFRESH = 70;
 
 // Card sizes measured once stay known when the list is drawn again (the home tab shown again).
@@ -136,8 +137,8 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => element.current,
-    estimateSize: (i) => (i === 0 ? 130 : 140),
-    getItemKey: (i) => (i === 0 ? 'head' : i === count - 1 ? 'end' : `ad-${ads[i - 1]?.adId ?? i}`),
+    // Stable functions and index keys: the sizes are worked out again only when the count changes.
+    estimateSize,
     overscan: 3,
     initialMeasurementsCache,
     initialOffset: () => controller.savedScrollOffset,
