@@ -12,6 +12,7 @@ export const ROUTES = {
   home: '/HomeSceren',
   dashboard: '/DashboardScreen',
   entry: '/EntryScreen',
+  noInternet: '/NoInternetScreen',
 } as const;
 
 function HomePlaceholder({ testId }: { testId: string }) {
@@ -49,5 +50,17 @@ export function openDashboard(): void {
 export function openEntry(): Promise<void> {
   return import('./entry/entry_screen').then(({ openEntryScreen }) => {
     openEntryScreen();
+  });
+}
+
+/** The app configuration (the entry screen's fetch) for screens outside the entry feature. */
+export function fetchAppConfigs(): Promise<void> {
+  return import('./entry/controllers/entry_controller').then((m) => m.fetchAppConfigs());
+}
+
+/** Replaces the whole stack with the no-internet screen (its code loads with the first use). */
+export function openNoInternet(): void {
+  void import('./no_internet_screen/no_internet_screen').then(({ NoInternetScreen }) => {
+    navigator.replaceAll(<NoInternetScreen />, { name: ROUTES.noInternet });
   });
 }

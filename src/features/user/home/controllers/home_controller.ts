@@ -18,7 +18,7 @@ import { PolicyModel } from '../../../../models/policy_model';
 import { SubCategoryModel } from '../../../../models/sub_category_model';
 import { platform } from '../../../../platform';
 import { StaticValue } from '../../../../statics_values';
-import { fetchAppConfigs } from '../../../entry/controllers/entry_controller';
+import { fetchAppConfigs } from '../../../app_routes';
 import { HomeListeners } from './listeners';
 
 export const PAGE_SIZE = 20;
