@@ -14,7 +14,6 @@ import { BtmNavItem } from './components/btm_nav_item';
 import { isGuest, showGuestPrompt } from './components/guest_prompt';
 import { putHomeController, type HomeController } from './controllers/home_controller';
 import { MainScreen } from './screens/main_screen';
-import { SearchScreen } from './screens/search_screen';
 import homeIcon from '../../../assets/svgs/home.svg';
 import homeIcon1 from '../../../assets/svgs/home1.svg';
 import searchIcon from '../../../assets/svgs/search.svg';
@@ -30,6 +29,7 @@ export const HOME_ROUTE = '/HomeSceren';
 
 // The other tabs and the ad form load when first shown, so the home tab comes up sooner.
 const ChatScreen = lazy(() => import('../chat/chat_screen').then((m) => ({ default: m.ChatScreen })));
+const SearchScreen = lazy(() => import('./screens/search_screen').then((m) => ({ default: m.SearchScreen })));
 const SettingScreen = lazy(() =>
   import('../settings/setting_screen').then((m) => ({ default: m.SettingScreen })),
 );
@@ -49,7 +49,11 @@ function chooseTab(controller: HomeController, index: number, searchMode?: boole
 const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
   switch (controller.tabIndex) {
     case 1:
-      return <SearchScreen />;
+      return (
+        <Suspense fallback={null}>
+          <SearchScreen />
+        </Suspense>
+      );
     case 3:
       return (
         <Suspense fallback={null}>
