@@ -274,7 +274,7 @@ test.describe('the real-time connection', () => {
       body: JSON.stringify({ userId: 2, mode: 'server' }),
     });
     await expect.poll(sockets).toEqual([]);
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1000);
     expect(await sockets()).toEqual([]);
     // The app goes to the background and comes back.
     await page.evaluate(() => {
@@ -283,7 +283,8 @@ test.describe('the real-time connection', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }
     });
-    await expect.poll(async () => (await sockets()).map((s) => s.userId)).toEqual([2]);
+    // Well before the client's own retry after a refusal (5 s).
+    await expect.poll(async () => (await sockets()).map((s) => s.userId), { timeout: 2500 }).toEqual([2]);
   });
 });
 

@@ -118,10 +118,13 @@ async function feedFigure(browser) {
   await list.hover();
   let mounted = 0;
   for (let i = 0; i < 5000; i++) {
-    if (await page.locator('[data-testid="feed-end"]').isVisible()) break;
+    if (await page.evaluate(() => !!document.querySelector('[data-testid="feed-end"]'))) break;
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(60);
-    mounted = Math.max(mounted, await page.locator('[data-testid="ad-item"]').count());
+    mounted = Math.max(
+      mounted,
+      await page.evaluate(() => document.querySelectorAll('[data-testid="ad-item"]').length),
+    );
   }
   const ended = await page.locator('[data-testid="feed-end"]').isVisible();
   const longestTask = Math.round(await page.evaluate(() => window.__longest));

@@ -182,10 +182,7 @@ export class HomeController extends HomeListeners implements Controller {
     if (this.connected) return;
     runInAction(() => (this.connected = true));
     try {
-      await withTimeLimit(
-        this.sochetListener().then(async () => (await socketManager()).instance.reconnectIfDropped()),
-        RECONNECT_LIMIT_MS,
-      );
+      await withTimeLimit(this.sochetListener(), RECONNECT_LIMIT_MS);
     } catch (e) {
       debugLog('⚠️ Reconnection on resume failed: ', e);
       runInAction(() => (this.connected = false));

@@ -140,6 +140,8 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
     // Stable functions and index keys: the sizes are worked out again only when the count changes.
     estimateSize,
     overscan: 3,
+    // Scrolling draws in React's own batches rather than forcing a synchronous render per event.
+    useFlushSync: false,
     initialMeasurementsCache,
     initialOffset: () => controller.savedScrollOffset,
   });
