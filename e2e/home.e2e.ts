@@ -177,13 +177,11 @@ test.describe('the feed', () => {
     await expect(page.getByTestId('filter-range-year-lower-input')).toHaveValue('2010');
     await page.getByTestId('filter-range-year-upper-input').fill('2030');
     await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2025');
+    await page.getByTestId('filter-range-mileage-end').fill('100000');
+    await expect(page.getByTestId('filter-range-mileage-upper-input')).toHaveValue('100000');
     await page.getByTestId('filter-options-brand-0').click();
     await page.getByTestId('filter-show-result').click();
-    const [cars] = await expect
-      .poll(sent)
-      .toHaveLength(1)
-      .then(() => server.requests('homefeed/ads'));
-    void cars;
+    await expect.poll(sent).toHaveLength(1);
     const last = async () => (await server.requests('homefeed/ads')).at(-1)!.body;
     const carValues = JSON.parse(String((await last()).filter_values)) as Row;
     expect(carValues).toMatchObject({
@@ -191,7 +189,7 @@ test.describe('the feed', () => {
       year: 2010,
       year2: 2025,
       mileage: 0,
-      mileage2: 500000,
+      mileage2: 100000,
     });
     expect(String((await last()).filter_values)).toContain('"year":2010.0');
     expect(JSON.parse(String((await last()).filter_items))[0]).toMatchObject({ item_key: 'brand' });

@@ -24,6 +24,7 @@ import chatIcon from '../../../assets/svgs/chat.svg';
 import chatIcon1 from '../../../assets/svgs/chat1.svg';
 import personIcon from '../../../assets/svgs/person.svg';
 import personIcon1 from '../../../assets/svgs/person1.svg';
+import styles from './home.module.css';
 
 export const HOME_ROUTE = '/HomeSceren';
 
@@ -97,23 +98,11 @@ export const HomeSceren = observer(function HomeSceren() {
 
   const tab = controller.tabIndex;
   return (
-    <div
-      data-testid="home-screen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--scaffold-bg)' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.shell} data-testid="home-screen">
+      <div className={styles.body}>
         <HomeBody controller={controller} />
       </div>
-      <nav
-        data-testid="bottom-bar"
-        style={{
-          display: 'flex',
-          background: 'var(--card)',
-          borderRadius: 24,
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <nav className={styles.bar} data-testid="bottom-bar">
         <BtmNavItem
           index={0}
           currentIndex={tab}

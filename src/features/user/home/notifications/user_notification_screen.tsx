@@ -8,8 +8,6 @@ import { MdNotificationsNone } from 'react-icons/md';
 import { navigator } from '../../../../core/framework/navigator';
 import { registry } from '../../../../core/framework/registry';
 import { ScrollController } from '../../../../core/framework/scroll_controller';
-import { h } from '../../../../core/theme/responsive';
-import { textStyle } from '../../../../core/theme/theme';
 import { timeAgo } from '../../../../core/utils/relative_time';
 import { swipToPage } from '../../../../core/utils/swip_page';
 import { Spinner } from '../../../../core/widgets/spinner';
@@ -19,6 +17,7 @@ import { platform } from '../../../../platform';
 import { NotificationCategory } from '../../../../statics_values';
 import { PageTemplete } from '../../../page_templete/page_templete';
 import { HomeController, putHomeController } from '../controllers/home_controller';
+import styles from './notifications.module.css';
 
 export const NOTIFICATION_ROUTE = '/UserNotificationScreen';
 const HOME_ROUTE = '/HomeSceren';
@@ -47,37 +46,19 @@ function NotificationText({ text }: { text: string }) {
     <div>
       <div
         ref={box}
+        className={`${styles.details} ${open ? '' : styles.cut}`}
         data-testid="notification-details"
-        style={{
-          ...textStyle('bodyMedium'),
-          color: '#000',
-          ...(open
-            ? {}
-            : {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }),
-        }}
       >
         {text}
       </div>
       {cut && !open && (
         <button
           type="button"
+          className={styles.readMore}
           data-testid="notification-read-more"
           onClick={(e) => {
             e.stopPropagation();
             setOpen(true);
-          }}
-          style={{
-            ...textStyle('bodyMedium'),
-            color: 'var(--primary)',
-            background: 'none',
-            border: 'none',
-            padding: 0,
-            cursor: 'pointer',
           }}
         >
           {`… ${t('readMore')}`}
@@ -93,29 +74,19 @@ export function notificationItem(notification: NotificationModel) {
       key={notification.notificationId ?? undefined}
       role="button"
       tabIndex={0}
+      className={styles.item}
       data-testid="notification-item"
       data-category={notification.notificationCategory}
       onClick={() => void notificationRoutes(notification)}
-      style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: 10, cursor: 'pointer' }}
     >
-      <span
-        style={{
-          flex: 'none',
-          width: h(70),
-          height: h(70),
-          borderRadius: 10,
-          background: 'var(--secondary)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <MdNotificationsNone size={40} color="#fff" />
+      <span className={styles.bell}>
+        <MdNotificationsNone size={40} />
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={textStyle('displaySmall')}>{notification.notificationTitle ?? ''}</div>
+      <div className={styles.texts}>
+        <div className={styles.title}>{notification.notificationTitle ?? ''}</div>
         <NotificationText text={notification.notificationDetails ?? ''} />
       </div>
-      <span style={{ ...textStyle('labelMedium'), flex: 'none' }}>
+      <span className={styles.date}>
         {timeAgo(notification.notificationDate ?? new Date(), currentLanguage())}
       </span>
     </div>
@@ -138,11 +109,11 @@ const NotificationList = observer(function NotificationList({
         const el = e.currentTarget;
         scroll.report(el.scrollTop, el.scrollHeight - el.clientHeight);
       }}
-      style={{ height: '100%', overflowY: 'auto' }}
+      className={styles.list}
     >
       {controller.notifications.map((n) => notificationItem(n))}
       {controller.hasMoreNotifications && (
-        <div data-testid="notification-spinner" style={{ display: 'grid', placeItems: 'center', margin: 16 }}>
+        <div className={styles.spinner} data-testid="notification-spinner">
           <Spinner />
         </div>
       )}
@@ -179,7 +150,7 @@ export function UserNotificationScreen() {
       title={t('notifications')}
       showBack
       body={
-        <div data-testid="user-notification-screen" style={{ height: '100%' }}>
+        <div className={styles.screen} data-testid="user-notification-screen">
           <NotificationList controller={controller} scroll={scroll} />
         </div>
       }

@@ -4,8 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Responsive, h, w } from '../../../../core/theme/responsive';
 import { ButtonBarWidget, type ButtonModel } from '../../../../core/widgets/button_bar_widget';
+import { ListStates } from '../../../../core/widgets/list_states';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { t } from '../../../../i18n';
 import { SubCategoryModel } from '../../../../models/sub_category_model';
@@ -15,6 +15,7 @@ import { FilterModel } from '../../../dashboard/default_layout/filter_model';
 import { AdItem } from '../../ad/ad_item';
 import type { HomeController } from '../controllers/home_controller';
 import { filterItem, openFilterBottomSheet } from '../filter/filter_item';
+import styles from './feed.module.css';
 
 /** A chosen category button: filled, white text; the others outlined in the dark primary colour. */
 export function categoryButton(title: string, chosen: boolean, onPressed: () => unknown): ButtonModel {
@@ -29,7 +30,6 @@ export function categoryButton(title: string, chosen: boolean, onPressed: () => 
       };
 }
 
-const SUB_BAR_HEIGHT = 56;
 const estimateSize = (index: number) => (index === 0 ? 130 : 140);
 const PULL_TO_REFRESH = 70;
 
@@ -55,9 +55,9 @@ const SubCategoryBar = observer(function SubCategoryBar({ controller }: { contro
   ];
   return (
     <div
+      className={`${styles.subBar} ${open ? styles.open : ''}`}
       data-testid="sub-category-bar"
       data-open={open}
-      style={{ height: open ? SUB_BAR_HEIGHT : 0, overflow: 'hidden', transition: 'height 300ms' }}
     >
       {open && <ButtonBarWidget buttons={buttons} />}
     </div>
@@ -94,8 +94,8 @@ const FilterRow = observer(function FilterRow({ controller }: { controller: Home
     }),
   ];
   return (
-    <div data-testid="feed-filter-row" style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 8 }}>
-      <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+    <div className={styles.filterRow} data-testid="feed-filter-row">
+      <div className={styles.chips}>
         <FilterItems filters={filters} />
       </div>
       {filterItem(true, () => void openFilterBottomSheet(), t('filter'))}
@@ -105,28 +105,22 @@ const FilterRow = observer(function FilterRow({ controller }: { controller: Home
 
 const ListEnd = observer(function ListEnd({ controller }: { controller: HomeController }) {
   if (controller.ads.length === 0) {
-    if (controller.feedLoading)
-      return (
-        <div style={{ display: 'grid', placeItems: 'center', padding: '15px 0' }}>
-          <Spinner />
-        </div>
-      );
+    // Loading first, then the empty text in a box of the screen's height divided by 1.8.
     return (
-      <div
-        data-testid="feed-empty"
-        style={{ display: 'grid', placeItems: 'center', height: Responsive.size().height / 1.8 }}
-      >
-        {t('thereAreNoData')}
+      <div className={styles.empty}>
+        <ListStates loading={controller.feedLoading} isEmpty emptyText={t('thereAreNoData')}>
+          {null}
+        </ListStates>
       </div>
     );
   }
   if (controller.showFeedSpinner)
     return (
-      <div data-testid="feed-spinner" style={{ display: 'grid', placeItems: 'center', padding: '15px 0' }}>
+      <div className={styles.spinner} data-testid="feed-spinner">
         <Spinner />
       </div>
     );
-  return <div data-testid="feed-end" style={{ height: 1 }} />;
+  return <div className={styles.end} data-testid="feed-end" />;
 });
 
 export const MyListBody = observer(function MyListBody({ controller }: { controller: HomeController }) {
@@ -177,6 +171,7 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
   return (
     <div
       ref={attach}
+      className={styles.list}
       data-testid="feed-list"
       onScroll={(e) => {
         const el = e.currentTarget;
@@ -189,44 +184,30 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        position: 'relative',
-      }}
     >
       {pulled > 0 && (
-        <div style={{ display: 'grid', placeItems: 'center', height: pulled / 2 }}>
+        <div className={styles.pull} style={{ height: pulled / 2 }}>
           <Spinner />
         </div>
       )}
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const ad = item.index > 0 && item.index < count - 1 ? ads[item.index - 1] : undefined;
           return (
             <div
               key={item.key}
+              className={styles.row}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {item.index === 0 ? (
-                <div>
-                  <div style={{ height: h(5) }} />
+                <div className={styles.head}>
                   <SubCategoryBar controller={controller} />
-                  <div style={{ height: h(5) }} />
                   <FilterRow controller={controller} />
                 </div>
               ) : ad ? (
-                <div style={{ paddingInline: w(10), paddingBlock: h(5) }}>
+                <div className={styles.card}>
                   <AdItem ad={ad} isEditable={false} />
                 </div>
               ) : (
