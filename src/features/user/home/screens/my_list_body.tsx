@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { ButtonBarWidget, type ButtonModel } from '../../../../core/widgets/button_bar_widget';
-import { ListStates } from '../../../../core/widgets/list_states';
+import { EmptyState, ListStates } from '../../../../core/widgets/list_states';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { t } from '../../../../i18n';
 import { SubCategoryModel } from '../../../../models/sub_category_model';
@@ -108,9 +108,13 @@ const ListEnd = observer(function ListEnd({ controller }: { controller: HomeCont
     // Loading first, then the empty text in a box of the screen's height divided by 1.8.
     return (
       <div className={styles.empty}>
-        <ListStates loading={controller.feedLoading} isEmpty emptyText={t('thereAreNoData')}>
-          {null}
-        </ListStates>
+        {controller.feedLoading ? (
+          <ListStates loading isEmpty>
+            {null}
+          </ListStates>
+        ) : (
+          <EmptyState text={t('thereAreNoData')} testId="feed-empty" />
+        )}
       </div>
     );
   }
