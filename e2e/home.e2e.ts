@@ -4,6 +4,10 @@ import type { Page } from '@playwright/test';
 import { API, expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
 
 type Row = Record<string, unknown>;
+
+interface PushWindow {
+  __fakeDevice?: { push: { tapNotification(message: Record<string, unknown>): void } };
+}
 const cards = (page: Page) => page.getByTestId('ad-item');
 
 async function sockets(): Promise<{ userId: number }[]> {
@@ -323,6 +327,27 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('nav-item-3')).toHaveAttribute('data-chosen', 'true');
     await page.getByTestId('nav-item-0').click();
     await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
+  });
+});
+
+test.describe('a push notification', () => {
+  test('tapped while the home runs, opens the notifications over the home, once', async ({
+    page,
+    server,
+    app,
+  }) => {
+    await signIn(page, server, app);
+    await page.evaluate(() => {
+      const hooks = (window as unknown as PushWindow).__fakeDevice!;
+      hooks.push.tapNotification({ notification: { title: 't', body: 'b' }, data: {} });
+    });
+    await expect(page.getByTestId('user-notification-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
+    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('nav-item-0').click();
+    await expect(page.getByTestId('user-notification-screen')).toHaveCount(0);
   });
 });
 
