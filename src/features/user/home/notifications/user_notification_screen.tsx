@@ -10,6 +10,7 @@ import { registry } from '../../../../core/framework/registry';
 import { ScrollController } from '../../../../core/framework/scroll_controller';
 import { timeAgo } from '../../../../core/utils/relative_time';
 import { swipToPage } from '../../../../core/utils/swip_page';
+import { ListStates } from '../../../../core/widgets/list_states';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { currentLanguage, t } from '../../../../i18n';
 import type { NotificationModel } from '../../../../models/notification_model';
@@ -111,12 +112,18 @@ const NotificationList = observer(function NotificationList({
       }}
       className={styles.list}
     >
-      {controller.notifications.map((n) => notificationItem(n))}
-      {controller.hasMoreNotifications && (
-        <div className={styles.spinner} data-testid="notification-spinner">
-          <Spinner />
-        </div>
-      )}
+      <ListStates
+        loading={controller.feedLoading}
+        isEmpty={controller.notifications.length === 0}
+        emptyText={t('thereAreNoData')}
+      >
+        {controller.notifications.map((n) => notificationItem(n))}
+        {controller.hasMoreNotifications && (
+          <div className={styles.spinner} data-testid="notification-spinner">
+            <Spinner />
+          </div>
+        )}
+      </ListStates>
     </div>
   );
 });
