@@ -75,6 +75,22 @@ test.describe('the feed', () => {
     expect(await sockets()).toHaveLength(0);
   });
 
+  test('without the app configuration the feed does not page by scrolling, but its filters still fetch', async ({
+    page,
+    server,
+  }) => {
+    await server.script('homefeed/config', { status: 500, count: 10 });
+    const sent = feedRequests(server);
+    await openHome(page);
+    await page.getByTestId('feed-list').hover();
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 5000);
+    await expect(page.getByTestId('feed-spinner')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await sent()).toEqual([]);
+    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).click();
+    await expect.poll(sent).toEqual([expect.objectContaining({ main_category_id: 1 })]);
+  });
+
   test('main and sub category bars change the request; the sub bar goes for "home"', async ({
     page,
     server,
