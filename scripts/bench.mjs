@@ -205,7 +205,7 @@ try {
   console.log(`initial JS (gzip): ${kb(w.js)}  (target under 150 kB)`);
   console.log(`initial CSS (gzip): ${kb(w.css)}`);
   console.log(
-    `long feed of ${feed.ads} ads scrolled top to bottom at 4x CPU slowdown: longest task after the first page ${feed.longestTask} ms (target at most 50), at most ${feed.mounted} cards mounted at once (target about 40)`,
+    `long feed of ${feed.ads} ads scrolled top to bottom at 4x CPU slowdown: longest task after the first page ${feed.longestTask ? `${feed.longestTask} ms` : 'none over 50 ms (long tasks start there)'} (target at most 50), at most ${feed.mounted} cards mounted at once (target about 40)`,
   );
   console.log(
     `first screen, median of ${RUNS} runs at 4x CPU slowdown: app ${app} ms, bare page ${bare} ms, ratio ${(app / bare).toFixed(2)} (target at most 1.5)`,
