@@ -1,6 +1,6 @@
 // Reaches the pushed conversation before the ad page hosts it (test setting only): "chat_contact"
 // does what an ad's contact button does for the seeded bedroom set (ad 7) of Sara.
-import { when } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { useEffect } from 'react';
 import { registry } from '../../../core/framework/registry';
 import { swipToPage } from '../../../core/utils/swip_page';
@@ -24,11 +24,13 @@ export function ChatContactDevPage() {
     void when(() => home.roomsOffset > 0 || !home.hasMoreRooms).then(async () => {
       const seller = UserModel.fromMap(SELLER);
       let index = home.rooms.findIndex((r) => r.user.userId === seller.userId);
-      if (index < 0) {
-        home.rooms.push(new RoomModel([], seller));
-        index = home.rooms.length - 1;
-      }
-      home.selectedRoomIndex = index;
+      runInAction(() => {
+        if (index < 0) {
+          home.rooms.push(new RoomModel([], seller));
+          index = home.rooms.length - 1;
+        }
+        home.selectedRoomIndex = index;
+      });
       void home.onSelectChat();
       const ad = AdModel.initialize();
       ad.adId = AD_ID;

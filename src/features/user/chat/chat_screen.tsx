@@ -1,6 +1,7 @@
 // The chat: the list of rooms and, beside it, the open conversation. In the home's chat tab the
 // rooms come first; pushed from an ad's page it shows the conversation at once.
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import { navigator } from '../../../core/framework/navigator';
@@ -47,7 +48,7 @@ const RoomRow = observer(function RoomRow({
   const unread = controller.roomHasUnread(room);
   const select = async () => {
     controller.chatPageController.jumpTo(1);
-    controller.selectedRoomIndex = index;
+    runInAction(() => (controller.selectedRoomIndex = index));
     await controller.onSelectChat();
   };
   return (
@@ -196,7 +197,7 @@ export const ChatScreen = observer(function ChatScreen({
       cancelAnimationFrame(frame);
       scroll.removeListener(onRoomsScroll);
       scroll.attach(null);
-      controller.selectedRoomIndex = -1;
+      runInAction(() => (controller.selectedRoomIndex = -1));
       // The tab must not be left on a conversation page that no longer exists.
       controller.chatPageController.jumpTo(0);
     };
@@ -207,7 +208,7 @@ export const ChatScreen = observer(function ChatScreen({
   const back = () => {
     if (isHomeTab) controller.chatPageController.jumpTo(0);
     else navigator.back();
-    controller.selectedRoomIndex = -1;
+    runInAction(() => (controller.selectedRoomIndex = -1));
   };
 
   const pages = [
