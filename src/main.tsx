@@ -7,12 +7,15 @@ import { initI18n } from './i18n';
 import { MessagingConfig } from './controllers/firebase_controller';
 import { MyCustomMessages, setLocaleMessages } from './core/utils/relative_time';
 import { MyContainerApp } from './my_container_app';
+import { preloadFonts } from './core/theme/theme';
+import { prefetchHome } from './features/app_routes';
 
 export async function main(): Promise<void> {
   // 1. The UI binding: the document and the device services.
   const config = settings();
   setPlatform(createPlatform(config));
   const p = platform();
+  preloadFonts();
   // 2. The e-mail one-time-code service.
   p.otp.configure({
     appName: config.otpAppName,
@@ -34,6 +37,9 @@ export async function main(): Promise<void> {
   // 8. Relative-time texts.
   setLocaleMessages('en', new MyCustomMessages());
   setLocaleMessages('ar', new MyCustomMessages());
+  // The user home is the first screen after the splash for guests and users: its code loads while
+  // the splash is drawn rather than after the splash's decision.
+  prefetchHome();
   // 9. The app shell.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -19,6 +19,11 @@ export function openHome(options: { onlyTop?: boolean } = {}): void {
   void import('./user/home/home_sceren').then(({ showHomeSceren }) => showHomeSceren(options));
 }
 
+/** Loads the user home's code ahead of openHome (which then finds it ready); nothing is shown. */
+export function prefetchHome(): void {
+  import('./user/home/home_sceren').catch((e: unknown) => debugLog('⚠️ The home could not be loaded: ', e));
+}
+
 /** Opens the dashboard, replacing the whole stack; its controller opens the real-time connection. */
 export function openDashboard(): void {
   void import('./dashboard/home/dashboard_screen')

@@ -300,3 +300,16 @@ export function textStyle(name: TextStyleName, bold = false): CSSProperties {
   if (bold) style.fontWeight = 700;
   return style;
 }
+
+/**
+ * Starts fetching the app font's faces while the splash is up. The first screen with text would
+ * otherwise ask for them only when it is laid out, be laid out with a fallback font first (costly
+ * for Arabic where the system has none) and again when they arrive.
+ */
+export function preloadFonts(): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  // Arabic and Latin letters and digits: the subsets of the first screen's texts.
+  const sample = 'سوق Souq 0123';
+  for (const weight of [400, 700])
+    document.fonts.load(`${weight} 16px ${FONT_FAMILY}`, sample).catch(() => undefined);
+}

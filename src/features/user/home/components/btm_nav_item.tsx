@@ -1,12 +1,13 @@
 // One item of the home's bottom bar: its image (chosen or not) over its label.
-import type { CSSProperties } from 'react';
 import { FitText } from '../../../../core/widgets/fit_text';
+import { SvgIcon } from '../../../../core/widgets/svg_icon';
 import styles from '../home.module.css';
 
 export interface BtmNavItemProps {
   index: number;
   onTap: () => void;
   currentIndex: number;
+  /** Markup from tintable(). */
   icon: string;
   activeIcon: string;
   title: string;
@@ -26,13 +27,7 @@ export function BtmNavItem({ index, onTap, currentIndex, icon, activeIcon, title
       onClick={onTap}
     >
       <span className={`${styles.iconBox} ${state}`}>
-        <span
-          aria-hidden
-          className={styles.icon}
-          data-testid={`nav-icon-${index}`}
-          data-icon={image}
-          style={{ '--icon': `url("${image}")` } as CSSProperties}
-        />
+        <SvgIcon markup={image} className={styles.icon} testId={`nav-icon-${index}`} />
       </span>
       <span className={`${styles.label} ${state}`}>
         <FitText text={title} />

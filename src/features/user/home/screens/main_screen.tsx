@@ -1,7 +1,7 @@
 // The home tab: the top bar (avatar, welcome, bell, category browser), the main-category bar,
 // and the feed list under them.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { MdNotificationsNone } from 'react-icons/md';
 import { registry } from '../../../../core/framework/registry';
 import { swipToPage } from '../../../../core/utils/swip_page';
@@ -14,8 +14,11 @@ import { UserProfileImage } from '../components/user_profile_image';
 import { HomeController } from '../controllers/home_controller';
 import { openUserNotificationScreen } from '../../../../controllers/notification_routes';
 import { categoryButton, MyListBody } from './my_list_body';
-import gridIcon from '../../../../assets/svgs/grid.svg';
+import gridSvg from '../../../../assets/svgs/grid.svg?raw';
+import { SvgIcon, tintable } from '../../../../core/widgets/svg_icon';
 import styles from './feed.module.css';
+
+const gridIcon = tintable(gridSvg);
 
 /** The category browser, whose code loads on its first opening. */
 async function openDepartmentScreen(): Promise<void> {
@@ -89,11 +92,7 @@ export const MainScreen = observer(function MainScreen() {
           data-testid="home-grid"
           onClick={() => void openDepartmentScreen()}
         >
-          <span
-            aria-hidden
-            className={styles.grid}
-            style={{ '--icon': `url("${gridIcon}")` } as CSSProperties}
-          />
+          <SvgIcon markup={gridIcon} className={styles.grid} />
         </button>
       </header>
       <MainCategoryBar controller={controller} />
