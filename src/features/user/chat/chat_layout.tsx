@@ -193,6 +193,8 @@ export const ChatLayout = observer(function ChatLayout({
     estimateSize,
     overscan: 6,
     getItemKey,
+    // Scrolling draws in React's own batches rather than forcing a synchronous render per event.
+    useFlushSync: false,
   });
 
   // Keeps the place when older messages come in above, and the bottom when a new one arrives there.
