@@ -31,7 +31,20 @@ const LOAD_MORE_PX = 300;
 const STICK_PX = 80;
 
 const OTHER_BUBBLE = '#F5F5F7';
-const estimateSize = () => 64;
+
+/**
+ * A row's likely height before it is drawn (the sizes of chat.module.css). The closer it is, the
+ * less the list moves and draws again when rows above the screen are measured while scrolling up.
+ */
+export function estimateRowSize(row: BubbleRow | undefined): number {
+  if (!row) return 78;
+  let size = 78; // one line of text with its time under it
+  if (row.dateHeader) size += 48;
+  if (!row.own && row.showName) size += 25;
+  if (row.message.kind === 'image') size += 167;
+  else size += 33 * Math.max(0, Math.ceil(row.message.text.length / 28) - 1);
+  return size;
+}
 
 function StatusIcon({ status }: { status: BubbleRow['message']['status'] }) {
   const Icon = status === 'sending' ? MdAccessTime : status === 'sent' ? MdDone : MdDoneAll;
@@ -187,6 +200,7 @@ export const ChatLayout = observer(function ChatLayout({
     },
     [rows],
   );
+  const estimateSize = useCallback((i: number) => estimateRowSize(rows[i]), [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => listRef.current,
