@@ -1,6 +1,46 @@
 // Seed rows for comments, likes and follows between the seeded users.
 import type { Seed } from './seed.ts';
+import { localDate } from './wire.ts';
+
+/** The ad whose comments fill several pages (10 with the details, then pages of 20). */
+export const MANY_COMMENTS_AD = 1;
+export const MANY_COMMENTS = 33;
+
+const TEXTS = [
+  'هل السعر قابل للتفاوض؟',
+  'ما هو لون السيارة من الداخل؟',
+  'هل يمكن المعاينة يوم الجمعة؟',
+  'كم عدد المالكين السابقين؟',
+  'هل الإطارات جديدة؟',
+  'أين مكان المعاينة بالضبط؟',
+  'هل تقبل المبادلة؟',
+];
 
 export function seedAdsSocial(seed: Seed): void {
-  void seed;
+  // Writers other than the owner (ahmad, 2), in turn: sara, reem.
+  const writers = [3, 6];
+  let id = seed.comments.reduce((m, c) => Math.max(m, c.id), 0);
+  const already = seed.comments.filter((c) => c.adId === MANY_COMMENTS_AD).length;
+  for (let n = 0; n < MANY_COMMENTS - already; n++) {
+    id++;
+    seed.comments.push({
+      id,
+      adId: MANY_COMMENTS_AD,
+      userId: writers[n % writers.length]!,
+      // Numbered so a journey can tell the pages apart.
+      text: `${TEXTS[n % TEXTS.length]!} (${n + 1})`,
+      // One an hour from 6 May 2024 on, each newer than the seeded ones.
+      created: localDate(2024, 5, 6 + Math.floor(n / 24), n % 24, 10),
+      reportCount: 0,
+    });
+  }
+
+  // sara likes ahmad's car; ahmad likes sara's apartment.
+  seed.likes.push({ userId: 3, adId: 1 }, { userId: 2, adId: 3 });
+  // sara and reem follow ahmad; ahmad follows reem.
+  seed.follows.push(
+    { followerId: 3, followedId: 2 },
+    { followerId: 6, followedId: 2 },
+    { followerId: 2, followedId: 6 },
+  );
 }
