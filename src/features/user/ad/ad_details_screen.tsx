@@ -112,6 +112,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: AdDetailsContr
       <BtmNavItem
         testId="ad-like"
         onTap={() => void state.like()}
+        pressed={state.liked}
         icon={state.liked ? <MdFavorite size={26} /> : <MdFavoriteBorder size={26} />}
         title={t('favorates')}
       />

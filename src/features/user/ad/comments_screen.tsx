@@ -76,7 +76,7 @@ export const CommentsScreen = observer(function CommentsScreen({ ad }: { ad: AdM
   }, [scroll, controller, ad]);
   const comments = controller.comments;
   const body = (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="comments-screen">
       <div
         className={styles.list}
         data-testid="comments-list"

@@ -8,12 +8,14 @@ export interface BtmNavItemProps {
   onTap: () => void;
   icon: ReactNode;
   title: string;
+  /** For a toggle (the like): whether it is on. */
+  pressed?: boolean;
   testId?: string;
 }
 
-export function BtmNavItem({ onTap, icon, title, testId }: BtmNavItemProps) {
+export function BtmNavItem({ onTap, icon, title, pressed, testId }: BtmNavItemProps) {
   return (
-    <button type="button" className={styles.item} data-testid={testId} onClick={onTap}>
+    <button type="button" className={styles.item} data-testid={testId} aria-pressed={pressed} onClick={onTap}>
       <span className={styles.icon}>{icon}</span>
       <span className={styles.label}>
         <FitText text={title} />
