@@ -1,5 +1,4 @@
 // The Capacitor CLI's own configuration type; this file is not app code.
-// eslint-disable-next-line no-restricted-imports
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {

@@ -1,39 +1,189 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const root = import.meta.dirname;
+
+// --- The room map (DESIGN.md, section 2) --------------------------------------------------------
+// Module names a room may not import. Each group is forbidden everywhere except in its owner's room.
+const PLUGINS = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', 'capacitor-secure-storage-plugin'],
+  message: 'Device services go through src/platform adapters.',
+};
+const SOCKET = {
+  group: ['socket.io-client', 'socket.io-client/*'],
+  message: 'Real-time events go through SocketManager (src/core/server).',
+};
+const MOBX = {
+  group: ['mobx', 'mobx-*', 'mobx/*'],
+  message: 'Records in src/models are plain classes: no MobX.',
+};
+const restrictedImports = (...groups) => ['error', { patterns: groups }];
+
+const FETCH_MESSAGE = 'Requests go through CallServerAPI.post (src/core/server).';
+const noFetch = {
+  'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].map((object) => ({
+      object,
+      property: 'fetch',
+      message: FETCH_MESSAGE,
+    })),
+  ],
+};
+
+// What any feature may import from another one: the first-screen routes, the page template, the
+// no-internet screen, the splash, the language screen, the list page kit and the map screens.
+const SHARED_FEATURE_TARGETS = [
+  './src/features/app_routes.*',
+  './src/features/page_templete/**',
+  './src/features/no_internet_screen/**',
+  './src/features/splash/**',
+  './src/features/user/settings/language_selection_screen.*',
+  './src/features/dashboard/default_layout/**',
+  './src/features/map/**',
+];
+// Beyond those, per group of features.
+const FEATURE_GROUPS = {
+  // The marketplace's screens open each other (ad details from the feed, chat from an ad, ...).
+  user: ['./src/features/user/**'],
+  // The dashboard reuses the ad details page, the account pages and setting widgets, and the
+  // user home's components (filter sheet frame, avatar, section titles).
+  dashboard: [
+    './src/features/dashboard/**',
+    './src/features/user/ad/**',
+    './src/features/user/settings/**',
+    './src/features/user/home/components/**',
+  ],
+};
+
+function featureZones() {
+  const dir = path.join(root, 'src/features');
+  const zones = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue; // app_routes.tsx and dev_pages.tsx wire the features together
+    const own = FEATURE_GROUPS[entry.name] ?? [`./src/features/${entry.name}/**`];
+    zones.push({
+      target: `./src/features/${entry.name}/**`,
+      from: './src/features/**',
+      except: [...new Set([...SHARED_FEATURE_TARGETS, ...own])],
+      message: `A feature imports only its own files and the shared targets listed in eslint.config.js (README: Adding a screen).`,
+    });
+  }
+  return zones;
+}
+
+const ZONES = [
+  {
+    // The one arrow from core to features: the location helper opens the address picker.
+    target: ['./src/core/!(utils)/**', './src/core/utils/**/!(get_location.tsx)'],
+    from: './src/features/**',
+    message: 'core/ imports no features/.',
+  },
+  {
+    target: './src/core/utils/get_location.tsx',
+    from: './src/features/**',
+    except: ['./src/features/map/open_pick_address.*'],
+    message: 'The location helper opens only the address picker.',
+  },
+  {
+    target: './src/models/**',
+    from: [
+      './src/features/**',
+      './src/platform/**',
+      './src/core/server/**',
+      './src/core/framework/**',
+      './src/core/widgets/**',
+      './src/core/image/**',
+      './src/core/theme/**',
+      './src/core/utils/**/*.tsx',
+      './src/controllers/**',
+      './src/i18n.*',
+    ],
+    message: 'Records are pure: only statics_values and the pure helpers of core/utils.',
+  },
+  {
+    target: './src/platform/**',
+    from: ['./src/features/**', './src/core/server/**', './src/core/framework/**', './src/controllers/**'],
+    message: 'Adapters depend on nothing of the app but settings and pure helpers.',
+  },
+  {
+    target: './src/controllers/**',
+    from: './src/features/**',
+    except: SHARED_FEATURE_TARGETS,
+    message: 'App-wide controllers import only the shared feature targets.',
+  },
+  ...featureZones(),
+];
 
 export default tseslint.config(
   {
-    ignores: ['dist*/**', 'android/**', 'node_modules/**', 'reports/**', 'test-results*/**', 'playwright-report/**', '.f_tmp/**'],
+    ignores: [
+      'dist*/**',
+      'android/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results*/**',
+      'playwright-report/**',
+      '.f_tmp/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.node.json'],
+        tsconfigRootDir: root,
+      },
+    },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.flat.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The app's only ways out: the REST client, the socket manager and the platform adapters.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', 'capacitor-secure-storage-plugin'],
-              message: 'Device services go through src/platform adapters.',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A screen loaded on demand may import the routes that load it: the cycle through a dynamic
+      // import is the code-splitting boundary, evaluated after both modules have run.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: ZONES }],
+      'no-restricted-imports': restrictedImports(PLUGINS, SOCKET),
+      ...noFetch,
     },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': restrictedImports(SOCKET) },
+  },
+  {
+    files: ['src/core/server/**'],
+    rules: { 'no-restricted-imports': restrictedImports(PLUGINS) },
+  },
+  {
+    files: ['src/models/**'],
+    rules: { 'no-restricted-imports': restrictedImports(PLUGINS, SOCKET, MOBX) },
+  },
+  {
+    // The REST client and the code service's adapter speak HTTP; tests may drive their servers.
+    files: ['src/core/server/**', 'src/platform/otp_service.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
     // Playwright fixtures take an object pattern first and a `use` callback, which is not a hook.

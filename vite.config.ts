@@ -28,7 +28,8 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production') {
     const missing = REQUIRED_IN_PRODUCTION.filter((k) => !env[k]);
     if (missing.length) throw new Error(`Production build needs these settings: ${missing.join(', ')}`);
-    if (env.VITE_FAKE_DEVICE === 'true') throw new Error('VITE_FAKE_DEVICE must not be set in a production build');
+    if (env.VITE_FAKE_DEVICE === 'true')
+      throw new Error('VITE_FAKE_DEVICE must not be set in a production build');
   }
   return {
     plugins: [react()],
@@ -42,7 +43,7 @@ export default defineConfig(({ mode, command }) => {
     preview: { host: '127.0.0.1' },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       testTimeout: 20000,

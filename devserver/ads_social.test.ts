@@ -25,14 +25,18 @@ describe('ad details and comments', () => {
     const first = ids(details.data!.comments);
     expect(first).toHaveLength(10);
     const page2 = ids(
-      (await post(server, 'homefeed/comments', { ad_id: 1, exclude_ids: JSON.stringify(first) })).data!
-        .comments,
+      (
+        await post(server, 'homefeed/comments', {
+          ad_id: MANY_COMMENTS_AD,
+          exclude_ids: JSON.stringify(first),
+        })
+      ).data!.comments,
     );
     expect(page2).toHaveLength(20);
     const page3 = ids(
       (
         await post(server, 'homefeed/comments', {
-          ad_id: 1,
+          ad_id: MANY_COMMENTS_AD,
           exclude_ids: JSON.stringify([...first, ...page2]),
         })
       ).data!.comments,
@@ -40,7 +44,9 @@ describe('ad details and comments', () => {
     expect(page3).toHaveLength(MANY_COMMENTS - 30);
     const all = [...first, ...page2, ...page3];
     expect(new Set(all).size).toBe(MANY_COMMENTS);
-    expect((await post(server, 'homefeed/comments', { ad_id: 1, exclude_ids: 'not a list' })).code).toBe(400);
+    expect(
+      (await post(server, 'homefeed/comments', { ad_id: MANY_COMMENTS_AD, exclude_ids: 'not a list' })).code,
+    ).toBe(400);
   });
 
   it("tells each user their own like and follow; a guest has neither; the owner's follower count", async () => {

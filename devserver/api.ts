@@ -1,11 +1,18 @@
 // What a REST route sees and gives back. Routes are looked up by their exact path, never built
 // from input, and authenticate by the bearer token only.
-import type { ImageStore } from './images.ts';
+import type { Uploads } from './images.ts';
 import type { FilePart } from './multipart.ts';
 import type { OtpService } from './otp.ts';
 import type { SocketHub } from './socket_hub.ts';
 import type { Store } from './store.ts';
 import type { User } from './model.ts';
+import type { Throttle } from './throttle.ts';
+
+/** Failure counters that outlive a request: wrong passwords per account and per address. */
+export interface Guards {
+  loginByAccount: Throttle;
+  loginByAddress: Throttle;
+}
 
 export interface Reply {
   code: number;
@@ -21,7 +28,8 @@ export interface DevServerOptions {
 
 export interface RouteContext {
   store: Store;
-  images: ImageStore;
+  /** Uploads are charged to the caller (its account, else its address). */
+  images: Uploads;
   otp: OtpService;
   sockets: SocketHub;
   options: DevServerOptions;
@@ -32,6 +40,9 @@ export interface RouteContext {
   /** JSON body, or the text fields of a multipart body. */
   body: Record<string, unknown>;
   files: FilePart[];
+  /** The caller's network address, for the per-address limits. */
+  address: string;
+  guards: Guards;
 }
 
 /**
@@ -66,6 +77,9 @@ export const MSG = {
   badGoogleToken: 'تعذر التحقق من حساب Google',
   badImage: 'الملف المرفوع ليس صورة',
   serverError: 'حدث خطأ في الخادم',
+  tooManyAttempts: 'محاولات كثيرة خاطئة، حاول لاحقاً',
+  tooLarge: 'حجم الطلب أكبر من المسموح',
+  quotaFull: 'لا مساحة كافية لرفع الصورة',
 } as const;
 
 export const badRequest = (what?: string) => fail(400, what ? `${MSG.badRequest}: ${what}` : MSG.badRequest);

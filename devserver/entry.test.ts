@@ -241,7 +241,7 @@ describe('password reset', () => {
     ).toBe(400);
   });
 
-  it('stops a code after repeated wrong entries, and a new code replaces the old', async () => {
+  it('stops an address after five wrong entries, also for a new code', async () => {
     await otp('send', { ...OTP_OPTIONS, email });
     const code = await lastCode(email);
     const wrong = code === '999999' ? '000000' : '999999';
@@ -250,13 +250,12 @@ describe('password reset', () => {
     expect(await otp('verify', { email, code })).toEqual({ ok: false, expired: true });
     await otp('send', { ...OTP_OPTIONS, email });
     const fresh = await lastCode(email);
-    expect(await otp('verify', { email, code: fresh })).toMatchObject({ ok: true });
+    expect(await otp('verify', { email, code: fresh })).toEqual({ ok: false, expired: true });
   });
 
   it.each([
     ['no e-mail', { ...OTP_OPTIONS, email: '' }],
     ['a type other than numeric', { ...OTP_OPTIONS, email, type: 'alpha' }],
-    ['an absurd length', { ...OTP_OPTIONS, email, length: 64 }],
   ])('refuses a code request with %s', async (_label, body) => {
     expect(await otp('send', body)).toEqual({ ok: false });
   });

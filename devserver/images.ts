@@ -30,16 +30,52 @@ export function sniffImage(data: Buffer): { ext: string; type: string } | null {
   return k ? { ext: k.ext, type: k.type } : null;
 }
 
+/** Upload caps: one file, everything one owner (an account or an address) sent, and all uploads. */
+export const UPLOAD_LIMITS = {
+  perFile: 10 * 1024 * 1024,
+  perOwner: 50 * 1024 * 1024,
+  total: 200 * 1024 * 1024,
+};
+
+/** An upload over one of the caps; the server answers it with code 413. */
+export class UploadQuotaError extends Error {
+  constructor(what: string) {
+    super(`upload refused: ${what}`);
+  }
+}
+
+/** What a route may do with images: read them, and upload on behalf of the caller. */
+export interface Uploads {
+  get(name: string): StoredImage | undefined;
+  /** A new name of the server's making; null when the data is no image; UploadQuotaError over a cap. */
+  saveUpload(folder: 'users' | 'ads' | 'chats' | 'catalogue', data: Buffer): string | null;
+}
+
 export class ImageStore {
   private readonly images = new Map<string, StoredImage>();
+  private readonly byOwner = new Map<string, number>();
+  private uploaded = 0;
 
-  constructor(private readonly seed: ReadonlyMap<string, Rgb>) {
+  constructor(
+    private readonly seed: ReadonlyMap<string, Rgb>,
+    private readonly limits = UPLOAD_LIMITS,
+  ) {
     this.reset();
+  }
+
+  /** The uploads of one caller, charged to its quota. */
+  for(owner: string): Uploads {
+    return {
+      get: (name) => this.get(name),
+      saveUpload: (folder, data) => this.saveUpload(folder, data, owner),
+    };
   }
 
   /** Back to the seed pictures only. */
   reset(): void {
     this.images.clear();
+    this.byOwner.clear();
+    this.uploaded = 0;
     for (const [name, color] of this.seed)
       this.images.set(name, { contentType: 'image/png', data: placeholderPng(color) });
   }
@@ -49,9 +85,16 @@ export class ImageStore {
   }
 
   /** Stores an uploaded image under a new name of the server's making; null when it is no image. */
-  saveUpload(folder: 'users' | 'ads' | 'chats' | 'catalogue', data: Buffer): string | null {
+  saveUpload(folder: 'users' | 'ads' | 'chats' | 'catalogue', data: Buffer, owner = ''): string | null {
     const kind = sniffImage(data);
     if (!kind) return null;
+    const size = data.length;
+    const ownerTotal = this.byOwner.get(owner) ?? 0;
+    if (size > this.limits.perFile) throw new UploadQuotaError('file too large');
+    if (ownerTotal + size > this.limits.perOwner) throw new UploadQuotaError("the caller's quota is full");
+    if (this.uploaded + size > this.limits.total) throw new UploadQuotaError('the store is full');
+    this.byOwner.set(owner, ownerTotal + size);
+    this.uploaded += size;
     const name = `uploads/${folder}/${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${kind.ext}`;
     this.images.set(name, { contentType: kind.type, data });
     return name;

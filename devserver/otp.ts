@@ -1,11 +1,16 @@
 // The e-mail one-time-code service: issues a code per address and checks it. It sends no e-mail;
 // the code is never returned, except on the test-only route.
 import { randomInt } from 'node:crypto';
+import { RateLimit, Throttle } from './throttle.ts';
 import { isEmail, normEmail } from './wire.ts';
 
-export const OTP_DEFAULTS = { length: 6, expiryMs: 200_000 };
-/** Wrong entries after which a code stops working, so six digits cannot be guessed in time. */
-export const OTP_MAX_WRONG = 5;
+/** The length is the server's: a caller asking for fewer digits would make codes guessable. */
+export const OTP_LENGTH = 6;
+export const OTP_DEFAULTS = { length: OTP_LENGTH, expiryMs: 200_000 };
+/** Wrong entries per address, across its codes, after which it cannot verify for a while. */
+export const OTP_WRONG_LIMIT = { max: 5, windowMs: 15 * 60_000 };
+/** Codes sent to one address. */
+export const OTP_SEND_LIMIT = { max: 5, windowMs: 60 * 60_000 };
 
 export interface OtpRequest {
   appName: string;
@@ -29,24 +34,32 @@ export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'none';
 
 export class OtpService {
   private readonly codes = new Map<string, IssuedCode>();
+  private readonly wrong: Throttle;
+  private readonly sends: RateLimit;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = Date.now) {
+    this.wrong = new Throttle(OTP_WRONG_LIMIT, now);
+    this.sends = new RateLimit(OTP_SEND_LIMIT, now);
+  }
 
   reset(): void {
     this.codes.clear();
+    this.wrong.reset();
+    this.sends.reset();
   }
 
   /** Issues a new code for the address (replacing the last one); false for a request it refuses. */
   send(body: Record<string, unknown>): boolean {
     const email = typeof body.email === 'string' ? normEmail(body.email) : '';
     if (!isEmail(email)) return false;
-    const length = body.length === undefined ? OTP_DEFAULTS.length : body.length;
+    // The caller's "length" is ignored: every code has six digits.
+    const length = OTP_LENGTH;
     const expiry = body.expiry === undefined ? OTP_DEFAULTS.expiryMs : body.expiry;
     const type = body.type === undefined ? 'numeric' : body.type;
-    if (typeof length !== 'number' || !Number.isInteger(length) || length < 4 || length > 10) return false;
     if (typeof expiry !== 'number' || !Number.isInteger(expiry) || expiry < 1000 || expiry > 3_600_000)
       return false;
     if (type !== 'numeric') return false;
+    if (!this.sends.take(email)) return false;
     let code = '';
     for (let i = 0; i < length; i++) code += String(randomInt(10));
     const issuedAt = this.now();
@@ -70,11 +83,14 @@ export class OtpService {
 
   /** Compares an entry with the address's last code; a match leaves the code usable once more. */
   verify(emailIn: string, entry: string): OtpCheck {
-    const issued = this.codes.get(normEmail(emailIn));
+    const email = normEmail(emailIn);
+    const issued = this.codes.get(email);
     if (!issued || issued.used) return 'none';
-    if (this.now() >= issued.expiresAt || issued.wrong >= OTP_MAX_WRONG) return 'expired';
+    // Counted per address, so asking for a new code does not buy new guesses.
+    if (this.now() >= issued.expiresAt || this.wrong.locked(email)) return 'expired';
     if (entry.trim() !== issued.code) {
       issued.wrong++;
+      this.wrong.fail(email);
       return 'wrong';
     }
     return 'ok';

@@ -1,9 +1,11 @@
 // Seed rows for comments, likes and follows between the seeded users.
 import type { Seed } from './seed.ts';
-import { localDate } from './wire.ts';
 
-/** The ad whose comments fill several pages (10 with the details, then pages of 20). */
-export const MANY_COMMENTS_AD = 1;
+/**
+ * The ad whose comments fill several pages (10 with the details, then pages of 20): the feed's
+ * newest ad, its first card.
+ */
+export const MANY_COMMENTS_AD = 10;
 export const MANY_COMMENTS = 33;
 
 const TEXTS = [
@@ -17,8 +19,12 @@ const TEXTS = [
 ];
 
 export function seedAdsSocial(seed: Seed): void {
-  // Writers other than the owner (ahmad, 2), in turn: sara, reem.
-  const writers = [3, 6];
+  const target = seed.ads.find((a) => a.id === MANY_COMMENTS_AD);
+  if (!target || target.state !== 'ACCEPTED')
+    throw new Error(`seed: ad ${MANY_COMMENTS_AD} is not in the feed`);
+  // Writers other than the owner, in turn: sara, reem, ahmad.
+  const ownerId = target.ownerId;
+  const writers = [3, 6, 2].filter((u) => u !== ownerId);
   let id = seed.comments.reduce((m, c) => Math.max(m, c.id), 0);
   const already = seed.comments.filter((c) => c.adId === MANY_COMMENTS_AD).length;
   for (let n = 0; n < MANY_COMMENTS - already; n++) {
@@ -29,8 +35,8 @@ export function seedAdsSocial(seed: Seed): void {
       userId: writers[n % writers.length]!,
       // Numbered so a journey can tell the pages apart.
       text: `${TEXTS[n % TEXTS.length]!} (${n + 1})`,
-      // One an hour from 6 May 2024 on, each newer than the seeded ones.
-      created: localDate(2024, 5, 6 + Math.floor(n / 24), n % 24, 10),
+      // One a minute after the ad itself, the last one newest.
+      created: new Date(target.created.getTime() + (n + 1) * 60_000),
       reportCount: 0,
     });
   }

@@ -3,23 +3,32 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { timingSafeEqual } from 'node:crypto';
-import { fail, MSG, type DevServerOptions, type Reply, type RouteContext } from './api.ts';
+import { fail, MSG, type DevServerOptions, type Guards, type Reply, type RouteContext } from './api.ts';
 import { configuredApiKey } from './env.ts';
-import { ImageStore } from './images.ts';
+import { ImageStore, UploadQuotaError } from './images.ts';
 import { boundaryOf, MultipartError, parseMultipart, type FilePart } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { tilePng } from './png.ts';
 import { ROUTES } from './routes/index.ts';
 import { ownUserRow } from './rows.ts';
 import { SEED_IMAGES } from './seed.ts';
-import { SocketHub } from './socket_hub.ts';
+import { SocketHub, type SocketLimits } from './socket_hub.ts';
 import { Store } from './store.ts';
+import { addFeedAds } from './seed_feed.ts';
 import { TestControl, type ScriptedReply } from './test_control.ts';
+import { Throttle } from './throttle.ts';
 import { readInt, readText } from './wire.ts';
 
 export const API_PREFIX = '/tovak/new_api/public/api/';
 const MAX_JSON = 2 * 1024 * 1024;
 const MAX_MULTIPART = 25 * 1024 * 1024;
+/** An oversized body is read on (and thrown away) up to this much, so its sender gets the answer. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+/** Wrong passwords: per account, then per address, within a quarter of an hour. */
+export const LOGIN_LIMITS = {
+  account: { max: 5, windowMs: 15 * 60_000 },
+  address: { max: 20, windowMs: 15 * 60_000 },
+};
 
 export interface StartOptions {
   port?: number;
@@ -27,6 +36,10 @@ export interface StartOptions {
   testMode?: boolean;
   apiKey?: string;
   acceptFakeGoogle?: boolean;
+  /** The clock of the failure counters; tests move it. */
+  now?: () => number;
+  /** Socket limits; tests shorten them. */
+  socket?: SocketLimits;
 }
 
 export interface DevServer {
@@ -67,20 +80,23 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 const writer = (res: ServerResponse) => (status: number, body: string, json: boolean) =>
   send(res, status, body, json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
 
+/**
+ * The whole body, up to the limit. A larger one is read to its end and thrown away, so the caller
+ * gets an answer rather than a reset connection; only a flood past DRAIN_LIMIT is cut.
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        reject(new HttpError(413, 'body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size > DRAIN_LIMIT) return void req.destroy();
+      if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > limit ? reject(new HttpError(413, 'body too large')) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
@@ -126,14 +142,19 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     testMode: opts.testMode ?? false,
     acceptFakeGoogle: opts.acceptFakeGoogle ?? process.env.NODE_ENV !== 'production',
   };
+  const now = opts.now ?? Date.now;
   const store = new Store();
   const images = new ImageStore(SEED_IMAGES);
-  const otp = new OtpService();
+  const otp = new OtpService(now);
+  const guards: Guards = {
+    loginByAccount: new Throttle(LOGIN_LIMITS.account, now),
+    loginByAddress: new Throttle(LOGIN_LIMITS.address, now),
+  };
   const control = new TestControl();
   const tile = tilePng();
 
   const socketHttp = createServer();
-  const sockets = new SocketHub(socketHttp, store, apiKey);
+  const sockets = new SocketHub(socketHttp, store, apiKey, opts.socket);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'POST') return sendJson(res, 405, fail(405, 'POST only'));
@@ -142,6 +163,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     try {
       ({ body, files } = await readRequest(req));
     } catch (e) {
+      if (e instanceof HttpError && e.status === 413) return sendJson(res, 200, fail(413, MSG.tooLarge));
       if (e instanceof HttpError || e instanceof MultipartError)
         return sendJson(res, 200, fail(e instanceof HttpError ? e.status : 400, MSG.badRequest));
       throw e;
@@ -165,7 +187,14 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       const scripted = control.take(path);
       if (scripted && (await control.respond(scripted, writer(res)))) return;
     }
-    sendJson(res, 200, await answer(req, path, body, files));
+    let reply: Reply;
+    try {
+      reply = await answer(req, path, body, files);
+    } catch (e) {
+      if (!(e instanceof UploadQuotaError)) throw e;
+      reply = fail(413, MSG.quotaFull);
+    }
+    sendJson(res, 200, reply);
   }
 
   async function answer(
@@ -188,7 +217,21 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     const auth = path.startsWith('dashboard') ? 'admin' : route.auth;
     if (auth !== 'public' && !user) return fail(401, MSG.unauthenticated);
     if (auth === 'admin' && user?.type !== 'SUPER_ADMIN') return fail(403, MSG.forbidden);
-    const ctx: RouteContext = { store, images, otp, sockets, options, user, token, body, files };
+    const address = req.socket.remoteAddress ?? '';
+    const uploads = images.for(user ? `user:${user.id}` : `address:${address}`);
+    const ctx: RouteContext = {
+      store,
+      images: uploads,
+      otp,
+      sockets,
+      options,
+      user,
+      token,
+      body,
+      files,
+      address,
+      guards,
+    };
     return route.handle(ctx);
   }
 
@@ -232,7 +275,10 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         store.reset();
         images.reset();
         otp.reset();
+        guards.loginByAccount.reset();
+        guards.loginByAddress.reset();
         control.reset();
+        sockets.refuseNext(0);
         sockets.io.disconnectSockets(true);
         return sendJson(res, 200, { ok: true });
       case 'script': {
@@ -264,11 +310,25 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         const mode = body.mode === 'server' ? 'server' : 'transport';
         return sendJson(res, 200, { dropped: sockets.drop(userId, mode) });
       }
+      case 'refuseSockets': {
+        need('POST');
+        const count = readInt(body.count);
+        if (count === null || count < 0) throw new HttpError(400, 'refuseSockets needs {count}');
+        sockets.refuseNext(count);
+        return sendJson(res, 200, { ok: true });
+      }
       case 'emit': {
         need('POST');
         const event = readText(body.event);
         if (userId === null || !event) throw new HttpError(400, 'emit needs {userId, event, payload}');
         return sendJson(res, 200, { delivered: sockets.emitToUser(userId, event, body.payload) });
+      }
+      case 'seedAds': {
+        need('POST');
+        const count = readInt(body.count);
+        if (count === null || count < 1 || count > 5000)
+          throw new HttpError(400, 'seedAds needs {count} (1-5000)');
+        return sendJson(res, 200, { added: addFeedAds(store.data, count).map((ad) => ad.id) });
       }
       case 'sockets':
         need('GET');

@@ -18,6 +18,21 @@ export interface ConnectionInfo {
   transport: string;
 }
 
+export interface SocketLimits {
+  /** A socket that has not identified itself with valid credentials by then is closed. */
+  authTimeoutMs?: number;
+  /** Open sockets allowed from one address. */
+  maxPerAddress?: number;
+  timers?: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(handle: unknown): void };
+}
+
+export const SOCKET_LIMITS = { authTimeoutMs: 10_000, maxPerAddress: 20 };
+
+const nodeTimers = {
+  setTimeout: (fn: () => void, ms: number): unknown => setTimeout(fn, ms),
+  clearTimeout: (handle: unknown) => clearTimeout(handle as NodeJS.Timeout),
+};
+
 function bearer(header: unknown): string | undefined {
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
 }
@@ -25,13 +40,32 @@ function bearer(header: unknown): string | undefined {
 export class SocketHub {
   readonly io: Server;
   private readonly byUser = new Map<number, Set<Socket>>();
+  private readonly byAddress = new Map<string, number>();
+  private readonly authTimeoutMs: number;
+  private readonly maxPerAddress: number;
+  private readonly timers: NonNullable<SocketLimits['timers']>;
+  private refusals = 0;
 
   constructor(
     httpServer: HttpServer,
     private readonly store: Store,
     private readonly apiKey: string,
+    limits: SocketLimits = {},
   ) {
+    this.authTimeoutMs = limits.authTimeoutMs ?? SOCKET_LIMITS.authTimeoutMs;
+    this.maxPerAddress = limits.maxPerAddress ?? SOCKET_LIMITS.maxPerAddress;
+    this.timers = limits.timers ?? nodeTimers;
     this.io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
+
+    this.io.use((socket, next) => {
+      if (this.refusals > 0) {
+        this.refusals--;
+        return next(new Error('refused'));
+      }
+      if ((this.byAddress.get(socket.handshake.address) ?? 0) >= this.maxPerAddress)
+        return next(new Error('too many connections'));
+      next();
+    });
 
     // A socket that presents credentials at the handshake must present valid ones;
     // one that presents none may still identify itself with "conn".
@@ -48,8 +82,16 @@ export class SocketHub {
     });
 
     this.io.on('connection', (socket) => {
+      const address = socket.handshake.address;
+      this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
       const pending = socket.data.pending as { user: User; via: 'handshake' } | undefined;
       if (pending) this.bind(socket, pending.user, pending.via);
+      // A socket that never says who it is would be held for good.
+      const deadline = pending
+        ? null
+        : this.timers.setTimeout(() => {
+            if (socket.data.userId === undefined) socket.disconnect(true);
+          }, this.authTimeoutMs);
       socket.on('conn', (raw: unknown, ack?: unknown) => {
         let data = raw;
         if (typeof raw === 'string') {
@@ -69,7 +111,13 @@ export class SocketHub {
         }
         if (socket.data.userId !== user.id) this.bind(socket, user, 'conn');
       });
-      socket.on('disconnect', () => this.unbind(socket));
+      socket.on('disconnect', () => {
+        if (deadline !== null) this.timers.clearTimeout(deadline);
+        const left = (this.byAddress.get(address) ?? 1) - 1;
+        if (left > 0) this.byAddress.set(address, left);
+        else this.byAddress.delete(address);
+        this.unbind(socket);
+      });
     });
   }
 
@@ -109,6 +157,11 @@ export class SocketHub {
     this.emitToAdmins('disconnected', { user: String(id) });
   }
 
+  /** Test only: the next handshakes are refused. */
+  refuseNext(count: number): void {
+    this.refusals = count;
+  }
+
   /** Sends an event to every connection of a user; the number of connections reached. */
   emitToUser(userId: number, event: string, payload: unknown): number {
     const set = this.byUser.get(userId);
@@ -137,7 +190,7 @@ export class SocketHub {
   drop(userId: number, mode: 'transport' | 'server' = 'transport'): number {
     const sockets = [...(this.byUser.get(userId) ?? [])];
     for (const s of sockets) {
-      if (mode === 'server') s.disconnect(true);
+      if (mode === 'server') s.disconnect();
       else s.conn.close();
     }
     return sockets.length;

@@ -1,6 +1,6 @@
 // The in-memory store: the tables, the bearer tokens, and a reset back to the seed.
 import { randomBytes } from 'node:crypto';
-import { hashPassword } from './passwords.ts';
+import { hashPasswordSync } from './passwords.ts';
 import { makeSeed, SEED_PASSWORD, type Seed } from './seed.ts';
 import type { User } from './model.ts';
 
@@ -19,7 +19,7 @@ export class Store {
 
   reset(): void {
     // Hashing is slow by design: the seed password is hashed once per process.
-    seedHash ??= hashPassword(SEED_PASSWORD);
+    seedHash ??= hashPasswordSync(SEED_PASSWORD);
     this.data = makeSeed(seedHash);
     this.tokens.clear();
   }

@@ -1,6 +1,6 @@
-// Ads: a card opens its page; images, gallery, similar ads, comments, likes, follows, the phone
-// buttons and the guest's limits. The ads are opened from the development page that lists the first
-// feed page as cards (#/dev/ads), until the user home's feed exists.
+// Ads: a feed card opens its page; images, gallery, similar ads, comments, likes, follows, the phone
+// buttons and the guest's limits. The feed's first three cards are the seed's newest ads: 10
+// (ahmad's, with 33 comments), 11 (sara's) and 12 (reem's).
 import type { Page } from '@playwright/test';
 import { API, API_KEY, expect, test, USERS, type ServerControl, type AppStorage } from './fixtures';
 
@@ -26,16 +26,27 @@ const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openFeedCards(page: Page) {
-  await page.goto('/#/dev/ads');
-  await expect(page.getByTestId('ads-dev-page')).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('ad-item').first()).toBeVisible();
 }
 
-/** The app started again on the same address. */
+/** The app started again. */
 async function reopenFeedCards(page: Page) {
   await page.reload();
-  await expect(page.getByTestId('ads-dev-page')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('ad-item').first()).toBeVisible();
+}
+
+/** The first feed page as the server gives it to a user, for a scripted copy with changes. */
+async function firstFeed(server: ServerControl, userId: number): Promise<Record<string, unknown>> {
+  const { token } = await server.session(userId);
+  const res = await fetch(`${REST}homefeed/initial`, {
+    method: 'POST',
+    headers: { 'API-KEY': API_KEY, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user_type: 'USER', just_news: false }),
+  });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
 async function openAd(page: Page, adId: number) {
@@ -56,25 +67,27 @@ test.describe('an ad and its page', () => {
   }) => {
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
-    const card = page.locator('[data-testid="ad-item"][data-ad-id="1"]');
-    await expect(card.getByTestId('ad-title')).toHaveText('تويوتا كامري 2018 للبيع');
+    const card = page.locator('[data-testid="ad-item"][data-ad-id="10"]');
+    await expect(card.getByTestId('ad-title')).toHaveText('كيا سيراتو 10');
     await expect(card.getByTestId('ad-owner')).toHaveText('أحمد الحلبي');
-    await openAd(page, 1);
+    await openAd(page, 10);
 
     const details = page.getByTestId('ad-details');
     await expect(details.getByTestId('ad-owner-name')).toHaveText('أحمد الحلبي');
     // sara and reem follow ahmad.
     await expect(details.getByTestId('ad-followers')).toHaveText(/^2 /);
     // The category's labels; a range value shows as a real number.
-    await expect(details.getByTestId('ad-detail-lines')).toContainText('سنة الصنع : 2018.0');
+    await expect(details.getByTestId('ad-detail-lines')).toContainText('سنة الصنع : 2009.0');
     // A signed-in visit is counted.
     await expect
       .poll(async () => (await server.requests('legacysocket/handle')).map((r) => r.body))
-      .toContainEqual(expect.objectContaining({ message_type: 'new_click', AD_ID: 1, CLK_TYPE: 'WATCH_AD' }));
+      .toContainEqual(
+        expect.objectContaining({ message_type: 'new_click', AD_ID: 10, CLK_TYPE: 'WATCH_AD' }),
+      );
 
     const strip = details.getByTestId('ad-images');
     const images = strip.getByTestId('ad-image');
-    await expect(images).toHaveCount(3);
+    await expect(images).toHaveCount(2);
     // Swipe the strip towards its last picture (RTL: it lies to the left).
     // The page has finished sliding in.
     await images.first().click({ trial: true });
@@ -87,11 +100,11 @@ test.describe('an ad and its page', () => {
       yDistance: 0,
       gestureSourceType: 'touch',
     });
-    await expect(images.nth(2)).toBeInViewport();
-    await images.nth(2).click();
+    await expect(images.nth(1)).toBeInViewport();
+    await images.nth(1).click();
 
     const preview = page.getByTestId('image-preview');
-    await expect(preview).toHaveAttribute('data-index', '2');
+    await expect(preview).toHaveAttribute('data-index', '1');
     // Only its own button closes it: the system back does not.
     await page.goBack();
     await expect(preview).toBeVisible();
@@ -103,15 +116,17 @@ test.describe('an ad and its page', () => {
   test('a similar ad replaces the page it was listed on', async ({ page, server, app }) => {
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
-    await openAd(page, 1);
-    // The feed's first three are 9, 7 and 5; none is ad 1.
+    await openAd(page, 10);
+    // The feed's first three less the ad itself.
     const similar = page.getByTestId('similar-ads').getByTestId('ad-item');
-    await expect(similar).toHaveCount(3);
+    await expect(similar).toHaveCount(2);
+    await expect(similar.first()).toHaveAttribute('data-ad-id', '11');
     await similar.first().getByRole('button').first().click();
-    await expect(page.locator('[data-testid="ad-details"][data-ad-id="9"]')).toBeVisible();
-    await expect(page.locator('[data-testid="ad-details"][data-ad-id="1"]')).toHaveCount(0);
-    // Ad 9 is among the first three: only 7 and 5 remain.
-    await expect(page.getByTestId('similar-ads').getByTestId('ad-item')).toHaveCount(2);
+    await expect(page.locator('[data-testid="ad-details"][data-ad-id="11"]')).toBeVisible();
+    await expect(page.locator('[data-testid="ad-details"][data-ad-id="10"]')).toHaveCount(0);
+    const similarOf11 = page.getByTestId('similar-ads').getByTestId('ad-item');
+    await expect(similarOf11).toHaveCount(2);
+    await expect(similarOf11.first()).toHaveAttribute('data-ad-id', '10');
     await page.getByTestId('page-back').last().click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
@@ -123,7 +138,7 @@ test.describe('an ad and its page', () => {
   }) => {
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
-    await openAd(page, 1);
+    await openAd(page, 10);
     await expect(page.getByTestId('ad-comments').getByTestId('comment')).toHaveCount(5);
     await page.getByRole('button', { name: 'عرض الكل' }).click();
 
@@ -158,7 +173,7 @@ test.describe('an ad and its page', () => {
     await expect(input).toHaveValue('');
     const sent = await server.requests('homefeed/sendComment');
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.body).toMatchObject({ COM_TEXT: ' <b>هل ما زالت متوفرة؟</b> ', AD_ID: 1 });
+    expect(sent[0]!.body).toMatchObject({ COM_TEXT: ' <b>هل ما زالت متوفرة؟</b> ', AD_ID: 10 });
     // Back on the ad page the new comment heads the first five.
     await page.getByTestId('page-back').last().click();
     await expect(page.getByTestId('ad-comments').getByTestId('comment-text').first()).toHaveText(
@@ -167,10 +182,10 @@ test.describe('an ad and its page', () => {
   });
 
   test('a like and a follow survive reopening the ad', async ({ page, server, app }) => {
-    // sara neither likes reem's jacket nor follows reem; ahmad does follow reem.
+    // sara neither likes reem's ad 12 nor follows reem; ahmad does follow reem.
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
-    await openAd(page, 9);
+    await openAd(page, 12);
     await expect(page.getByTestId('ad-followers')).toHaveText(/^1 /);
     await expect(page.getByTestId('ad-follow')).toHaveText('متابعة');
     const like = page.getByTestId('ad-like');
@@ -189,7 +204,7 @@ test.describe('an ad and its page', () => {
     });
 
     await reopenFeedCards(page);
-    await openAd(page, 9);
+    await openAd(page, 12);
     await expect(page.getByTestId('ad-follow')).toHaveText('إلغاء المتابعة');
     // The follower count is the server's: reem now has two followers.
     await expect(page.getByTestId('ad-followers')).toHaveText(/^2 /);
@@ -202,7 +217,7 @@ test.describe('an ad and its page', () => {
   test('on the own ad the bar offers only the like', async ({ page, server, app }) => {
     await signIn(server, app, USERS.ahmad);
     await openFeedCards(page);
-    await openAd(page, 1);
+    await openAd(page, 10);
     await expect(page.getByTestId('ad-like')).toBeVisible();
     await expect(page.getByTestId('ad-follow')).toHaveCount(0);
     await expect(page.getByTestId('ad-contact')).toHaveCount(0);
@@ -214,45 +229,40 @@ test.describe('an ad and its page', () => {
     app,
   }) => {
     await signIn(server, app, USERS.sara);
-    // The feed page as the server gives it, with ad 1's phone written loosely and ad 9's unusable.
-    const res = await fetch(`${REST}homefeed/ads`, {
-      method: 'POST',
-      headers: { 'API-KEY': API_KEY, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ exclude_ids: '[]' }),
-    });
-    const feed = (await res.json()) as { data: { ads: Record<string, unknown>[] } };
-    const ads = feed.data.ads.map((row) =>
-      row.AD_ID === 1
+    // The first feed as the server gives it, with ad 10's phone written loosely and ad 11's unusable.
+    const feed = await firstFeed(server, 3);
+    const ads = (feed.ads as Record<string, unknown>[]).map((row) =>
+      row.AD_ID === 10
         ? { ...row, AD_PHONE: ' +963 (944) 000-002 ' }
-        : row.AD_ID === 9
+        : row.AD_ID === 11
           ? { ...row, AD_PHONE: '---' }
           : row,
     );
-    await server.script('homefeed/ads', { envelope: { code: 200, data: { ads }, msg: '' } });
+    const scripted = { envelope: { code: 200, data: { ...feed, ads }, msg: '' } };
+    await server.script('homefeed/initial', scripted);
     await recordOpenedAddresses(page);
     await openFeedCards(page);
-    await openAd(page, 1);
+    await openAd(page, 10);
     await page.getByTestId('ad-call').click();
     await page.getByTestId('ad-whatsapp').click();
     await expect
       .poll(() => openedAddresses(page))
       .toEqual(['tel:+963944000002', 'https://wa.me/+963944000002']);
 
-    await server.script('homefeed/ads', { envelope: { code: 200, data: { ads }, msg: '' } });
+    await server.script('homefeed/initial', scripted);
     await reopenFeedCards(page);
-    await openAd(page, 9);
+    await openAd(page, 11);
     await page.getByTestId('ad-call').click();
     await page.getByTestId('ad-whatsapp').click();
     expect(await openedAddresses(page)).toEqual([]);
   });
 
-  // The guest prompt on this branch is a stand-in that shows nothing until the user home's work lands.
-  test.fixme('a guest opens an ad without a view counted, and like, follow, contact and send ask for an account', async ({
+  test('a guest opens an ad without a view counted, and like, follow, contact and send ask for an account', async ({
     page,
     server,
   }) => {
     await openFeedCards(page);
-    await openAd(page, 1);
+    await openAd(page, 10);
     await expect(page.getByTestId('ad-follow')).toBeVisible();
     await expect(page.getByTestId('ad-contact')).toBeVisible();
     for (const id of ['ad-like', 'ad-follow', 'ad-contact']) {

@@ -51,8 +51,12 @@ export class ServerControl {
     return reply.requests;
   }
   /** Cuts the user's connections as a network drop would; the client reconnects by itself. */
-  dropSocket(userId: number) {
-    return control('dropSocket', { userId });
+  dropSocket(userId: number, mode: 'transport' | 'server' = 'transport') {
+    return control('dropSocket', { userId, mode });
+  }
+  /** The next `count` socket handshakes are refused, as a server that turns the client away. */
+  refuseSockets(count: number) {
+    return control('refuseSockets', { count });
   }
   emit(userId: number, event: string, payload: unknown) {
     return control('emit', { userId, event, payload });
@@ -69,10 +73,19 @@ export class ServerControl {
     const res = await fetch(`${REST}entry/login`, {
       method: 'POST',
       headers: { 'API-KEY': API_KEY, Authorization: 'Bearer ', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login: email, password, token: '', uid: '', lang: 'ar', device_id: 'e2e', platform: 'android' }),
+      body: JSON.stringify({
+        login: email,
+        password,
+        token: '',
+        uid: '',
+        lang: 'ar',
+        device_id: 'e2e',
+        platform: 'android',
+      }),
     });
     const envelope = (await res.json()) as { code: unknown; data: Row };
-    if (String(envelope.code) !== '200') throw new Error(`login of ${email} failed: ${JSON.stringify(envelope)}`);
+    if (String(envelope.code) !== '200')
+      throw new Error(`login of ${email} failed: ${JSON.stringify(envelope)}`);
     return envelope.data;
   }
 }
@@ -102,7 +115,9 @@ export class AppStorage {
   }
   /** Remembers a signed-in user as sign-in does (secure "user", password and code blanked). */
   rememberUser(row: Row) {
-    return this.seed({ [SECURE_PREFIX + 'user']: encodeSecure(JSON.stringify({ ...row, USR_PASSWORD: '', USR_OTP: '' })) });
+    return this.seed({
+      [SECURE_PREFIX + 'user']: encodeSecure(JSON.stringify({ ...row, USR_PASSWORD: '', USR_OTP: '' })),
+    });
   }
   async secureGet(key: string): Promise<string | null> {
     const raw = await this.read(SECURE_PREFIX + key);

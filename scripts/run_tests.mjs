@@ -1,7 +1,9 @@
-// npm test: typecheck, lint, unit and end-to-end tests; ends with one line "N passed, N failed".
+// npm test: typecheck, lint, unit and end-to-end tests; ends with one line
+// "N passed, N failed, N flaky" (flaky: journeys that passed only on their retry).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
+import { summarize } from './test_summary.mjs';
 
 const reports = 'reports';
 fs.rmSync(reports, { recursive: true, force: true });
@@ -38,8 +40,6 @@ run('unit', 'npx', [
 env.PLAYWRIGHT_JSON_OUTPUT_NAME = `${reports}/e2e.json`;
 run('e2e', 'npx', ['playwright', 'test', '--reporter=list,json']);
 
-let passed = 0;
-let failed = 0;
 const missing = [];
 function read(file) {
   try {
@@ -49,20 +49,8 @@ function read(file) {
     return null;
   }
 }
-const unit = read(`${reports}/unit.json`);
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed +=
-    (unit.numFailedTests ?? 0) +
-    (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
-}
-const e2e = read(`${reports}/e2e.json`);
-if (e2e) {
-  passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
-  failed += e2e.stats?.unexpected ?? 0;
-  if (e2e.errors?.length) failed += e2e.errors.length;
-}
+const { failed, line } = summarize(read(`${reports}/unit.json`), read(`${reports}/e2e.json`));
 if (missing.length) console.error(`Missing test reports: ${missing.join(', ')}`);
 if (failedSteps.length) console.error(`Failed steps: ${failedSteps.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
+console.log(line);
 process.exit(failedSteps.length || missing.length || failed ? 1 : 0);

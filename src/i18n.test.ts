@@ -2,7 +2,7 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentLanguageCode } from './core/utils/current_language';
-import { changeLanguage, currentLanguage, initI18n, isRtl, LANGUAGES, t } from './i18n';
+import { changeLanguage, currentLanguage, initI18n, isRtl, LANGUAGES, t, tDynamic } from './i18n';
 
 afterEach(async () => {
   await changeLanguage('ar');
@@ -42,7 +42,9 @@ describe('i18n', () => {
     expect(t('delete')).toBe('حذف');
   });
 
-  it('gives the key back when no file has it', () => {
+  it('gives a key held at run time back when no file has it; `t` refuses such a key when compiled', () => {
+    expect(tDynamic('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');
+    // @ts-expect-error: not a key of the translation files
     expect(t('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');
   });
 

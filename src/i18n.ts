@@ -3,7 +3,8 @@
 // Every key must be in all eleven files: the completeness test (src/assets/lang/lang.test.ts) scans
 // the sources for calls of `t` (also `i18n.t`) with a literal key. A key kept as data (a table, a
 // record, a list of options) and translated later through a variable is written where it is stored
-// as a call of `tk` with the literal key, so the scan finds it too.
+// as a call of `tk` with the literal key, so the scan finds it too. `t` and `tk` accept only keys of
+// the Arabic file; a key held in a variable at run time goes through `tDynamic`.
 import i18next from 'i18next';
 import { action, makeObservable, observable } from 'mobx';
 import { initReactI18next } from 'react-i18next';
@@ -73,14 +74,25 @@ void i18n.init({
   interpolation: { escapeValue: false },
 });
 
-/** The text of a translation key in the current language (the key itself when it has none). */
-export function t(key: string): string {
+/** A key of the translation files: Arabic holds them all, and every other file the same ones. */
+export type TranslationKey = keyof typeof ar;
+
+/** The text of a translation key in the current language; only keys that exist type-check. */
+export function t(key: TranslationKey): string {
+  return tDynamic(key);
+}
+
+/**
+ * The text of a key known only at run time (a page title passed as text, a label the server
+ * names); the key itself when the files have none. Prefer `t` wherever the key is written out.
+ */
+export function tDynamic(key: string): string {
   // Reading the observable ties the caller's rendering to the language.
   return i18n.t(key, { lng: state.code });
 }
 
 /** Marks a text as a translation key where it is stored as data; returns it unchanged. */
-export function tk<K extends string>(key: K): K {
+export function tk<K extends TranslationKey>(key: K): K {
   return key;
 }
 

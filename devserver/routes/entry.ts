@@ -28,7 +28,7 @@ function signedIn(ctx: RouteContext, user: User, extra: Record<string, unknown> 
   return ok({ ...extra, ...ownUserRow(ctx.store, user, ctx.store.issueToken(user.id)) });
 }
 
-function register(ctx: RouteContext) {
+async function register(ctx: RouteContext) {
   const { store, body } = ctx;
   const name = readTrimmed(body.USR_NAME);
   const email = readTrimmed(body.USR_EMAIL);
@@ -76,7 +76,9 @@ function register(ctx: RouteContext) {
     email,
     // A Google account keeps a password only when one of a usable length came with it.
     passwordHash:
-      password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX ? hashPassword(password) : null,
+      password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX
+        ? await hashPassword(password)
+        : null,
     uniqueKey,
     phone,
     address,
@@ -118,13 +120,23 @@ export const entryRoutes: Routes = {
 
   'entry/login': {
     auth: 'public',
-    handle: (ctx) => {
+    handle: async (ctx) => {
       const login = readTrimmed(ctx.body.login);
       const password = readText(ctx.body.password) ?? '';
       const user = byEmail(ctx.store, login) ?? byPhone(ctx.store, login);
+      // Locked by repeated failures: not even the right password gets in until the window passes.
+      const { loginByAccount, loginByAddress } = ctx.guards;
+      const accountKey = user ? `user:${user.id}` : `login:${normEmail(login)}`;
+      if (loginByAccount.locked(accountKey) || loginByAddress.locked(ctx.address))
+        return fail(429, MSG.tooManyAttempts);
       const hash = user?.passwordHash;
-      const good = verifyPassword(password, hash ?? dummyHash()) && !!hash && password !== '';
-      if (!user || !good) return fail(401, MSG.wrongCredentials);
+      const good = (await verifyPassword(password, hash ?? dummyHash())) && !!hash && password !== '';
+      if (!user || !good) {
+        loginByAccount.fail(accountKey);
+        loginByAddress.fail(ctx.address);
+        return fail(401, MSG.wrongCredentials);
+      }
+      loginByAccount.clear(accountKey);
       return signedIn(ctx, user);
     },
   },
@@ -171,7 +183,7 @@ export const entryRoutes: Routes = {
 
   'entry/changePassword': {
     auth: 'public',
-    handle: ({ store, otp, body }) => {
+    handle: async ({ store, otp, body }) => {
       const email = readTrimmed(body.email);
       const code = readTrimmed(body.USR_OTP);
       const password = readText(body.password) ?? '';
@@ -180,7 +192,7 @@ export const entryRoutes: Routes = {
       const user = byEmail(store, email);
       if (!user || user.state === 'DELETED' || !code || !otp.consume(email, code))
         return fail(400, MSG.badCode);
-      user.passwordHash = hashPassword(password);
+      user.passwordHash = await hashPassword(password);
       // Sessions opened with the old password end with it.
       store.revokeTokens(user.id);
       return ok({ updated: true });

@@ -1,25 +1,199 @@
 // The "homefeed/" paths: the user home, the feed, ads, comments, rooms and the user's lists.
 // ("homefeed/config" is answered with the entry paths.)
 import { badRequest, fail, MSG, ok, type RouteContext, type Routes } from '../api.ts';
-import type { Ad, Comment } from '../model.ts';
-import { adRow, commentRow } from '../rows.ts';
+import type { Ad, Comment, FilterDetail, User } from '../model.ts';
+import {
+  adRow,
+  cityRow,
+  commentRow,
+  mainCategoryRow,
+  neighborhoodRow,
+  notificationRow,
+  policyRow,
+  publicUserRow,
+  subCategoryRow,
+  type Row,
+} from '../rows.ts';
 import type { Store } from '../store.ts';
-import { readInt, readJsonText, readText } from '../wire.ts';
+import { readFlag, readInt, readJsonText, readText, wireDate } from '../wire.ts';
 
 // Feed: "homefeed/initial", "homefeed/ads", "homefeed/notifications".
-// minimal: the feed work completes it ("homefeed/ads": accepted ads, newest first, by exclusion).
+
 const FEED_PAGE = 20;
+const MAX_NOTIFICATIONS_PAGE = 50;
+/** "just_news": ads published in the last seven days. */
+const NEWS_MS = 7 * 24 * 3_600_000;
+/** "just_close": ads within this distance of the device. */
+const CLOSE_KM = 25;
+
+/** A JSON list of integers sent as text; null when it is anything else. */
+function readIdList(v: unknown): number[] | null {
+  const list = readJsonText(v ?? '[]');
+  if (!Array.isArray(list)) return null;
+  const ids = list.map(readInt);
+  return ids.every((id): id is number => id !== null) ? ids : null;
+}
+
+function readReal(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 12_742 * Math.asin(Math.sqrt(a));
+}
+
+/**
+ * The ad's detail values checked against the server's own descriptors of its main category: a
+ * multiple choice keeps ads whose value is one of those chosen (none chosen: all), a range keeps
+ * ads whose value lies within the bounds once they are narrower than the item's full range. The
+ * values are only compared, never evaluated.
+ */
+function matchesDetails(ad: Ad, entry: FilterDetail | undefined, values: Record<string, unknown>): boolean {
+  if (!entry) return true;
+  const details = ad.details ?? {};
+  for (const item of entry.items) {
+    const key = readText(item.item_key);
+    if (!key || key.endsWith('2')) continue;
+    if (item.item_type === 'multi_options') {
+      const chosen = values[key];
+      if (!Array.isArray(chosen) || chosen.length === 0) continue;
+      const texts = chosen.map((v) => readText(v)).filter((v): v is string => v !== null);
+      const value = readText(details[key]);
+      if (value === null || !texts.includes(value)) return false;
+    } else if (item.item_type === 'range_with_values') {
+      const min = readReal(item.min_number);
+      const max = readReal(item.max_number);
+      const lo = readReal(values[key]);
+      const hi = readReal(values[`${key}2`]);
+      const narrower = (lo !== null && min !== null && lo > min) || (hi !== null && max !== null && hi < max);
+      if (!narrower) continue;
+      const value = readReal(details[key]);
+      if (value === null) return false;
+      if (lo !== null && value < lo) return false;
+      if (hi !== null && value > hi) return false;
+    }
+  }
+  return true;
+}
+
+/** The feed's accepted ads for a request, in feed order; null for a malformed request. */
+function feedAds(store: Store, body: Record<string, unknown>, now = Date.now()): Ad[] | null {
+  const exclude = readIdList(body.exclude_ids);
+  const cities = readIdList(body.city_ids);
+  const hoods = readIdList(body.neighborhood_ids);
+  const main = readInt(body.main_category_id ?? 0);
+  const sub = readInt(body.sub_category_id ?? 0);
+  const rawValues = readJsonText(body.filter_values ?? '{}');
+  if (!exclude || !cities || !hoods || main === null || sub === null) return null;
+  if (typeof rawValues !== 'object' || rawValues === null || Array.isArray(rawValues)) return null;
+  const values = rawValues as Record<string, unknown>;
+  const search = (readText(body.search) ?? '').trim().toLowerCase();
+  const close = readFlag(body.just_close);
+  const lat = readReal(body.lat) ?? 0;
+  const lng = readReal(body.lng) ?? 0;
+  const excluded = new Set(exclude);
+  const entry = store.data.filterDetails.find((f) => f.id === main);
+  const chosen = store.data.ads.filter(
+    (ad) =>
+      ad.state === 'ACCEPTED' &&
+      !excluded.has(ad.id) &&
+      (cities.length === 0 || (ad.cityId !== null && cities.includes(ad.cityId))) &&
+      (hoods.length === 0 || (ad.neighborhoodId !== null && hoods.includes(ad.neighborhoodId))) &&
+      (main === 0 || ad.mainCategoryId === main) &&
+      (sub === 0 || ad.subCategoryId === sub) &&
+      (!readFlag(body.just_news) || now - ad.created.getTime() <= NEWS_MS) &&
+      (search === '' ||
+        [ad.title, ad.titleEn, ad.description, ad.descriptionEn].some((t) =>
+          t.toLowerCase().includes(search),
+        )) &&
+      (!close ||
+        (ad.latitude !== null &&
+          ad.longitude !== null &&
+          distanceKm(lat, lng, ad.latitude, ad.longitude) <= CLOSE_KM)) &&
+      matchesDetails(ad, entry, values),
+  );
+  const newestFirst = (a: Ad, b: Ad) => b.created.getTime() - a.created.getTime() || b.id - a.id;
+  if (!close) return chosen.sort(newestFirst);
+  const away = (ad: Ad) => distanceKm(lat, lng, ad.latitude ?? 0, ad.longitude ?? 0);
+  return chosen.sort((a, b) => away(a) - away(b) || newestFirst(a, b));
+}
+
+/** The notifications a user may see (their own and broadcasts), newest first. */
+function visibleNotifications(ctx: RouteContext) {
+  const id = ctx.user?.id ?? null;
+  return ctx.store.data.notifications
+    .filter((n) => n.userId === null || (id !== null && n.userId === id))
+    .sort((a, b) => b.id - a.id);
+}
+
+/** The user's conversations: one row per other party, its last message, both parties prefixed. */
+function roomRows(store: Store, user: User | null): Row[] {
+  if (!user) return [];
+  const last = new Map<number, (typeof store.data.chats)[number]>();
+  for (const chat of store.data.chats) {
+    if (chat.senderId !== user.id && chat.receiverId !== user.id) continue;
+    const other = chat.senderId === user.id ? chat.receiverId : chat.senderId;
+    const held = last.get(other);
+    if (!held || chat.date.getTime() >= held.date.getTime()) last.set(other, chat);
+  }
+  return [...last.values()]
+    .sort((a, b) => b.date.getTime() - a.date.getTime())
+    .slice(0, FEED_PAGE)
+    .map((c) => ({
+      ...publicUserRow(store, store.user(c.senderId), 'us_'),
+      ...publicUserRow(store, store.user(c.receiverId), 'ur_'),
+      CH_ID: c.id,
+      CH_TEXT: c.text,
+      CH_TYPE: c.type,
+      CH_CATEGORY: c.category,
+      CH_STATE: c.state,
+      CH_DATE: wireDate(c.date),
+      AD_ID: c.adId,
+    }));
+}
+
 const feedRoutes: Routes = {
+  'homefeed/initial': {
+    auth: 'public',
+    handle(ctx) {
+      const { store } = ctx;
+      const ads = feedAds(store, { just_news: ctx.body.just_news }) ?? [];
+      return ok({
+        notifications: visibleNotifications(ctx)
+          .slice(0, FEED_PAGE)
+          .map((n) => notificationRow(store, n)),
+        neighborhoods: store.data.neighborhoods.map((n) => neighborhoodRow(store, n)),
+        main_categories: store.data.mainCategories.map(mainCategoryRow),
+        sub_categories: store.data.subCategories.map((s) => subCategoryRow(store, s)),
+        cities: store.data.cities.map(cityRow),
+        ads: ads.slice(0, FEED_PAGE).map((ad) => adRow(store, ad)),
+        rooms: roomRows(store, ctx.user),
+        policies: store.data.policies.map(policyRow),
+      });
+    },
+  },
   'homefeed/ads': {
     auth: 'public',
-    handle: (ctx) => {
-      const exclude = readIdList(ctx.body.exclude_ids ?? '[]');
-      if (!exclude) return badRequest('exclude_ids');
-      const ads = ctx.store.data.ads
-        .filter((a) => a.state === 'ACCEPTED' && !exclude.has(a.id))
-        .sort((a, b) => b.created.getTime() - a.created.getTime() || b.id - a.id)
-        .slice(0, FEED_PAGE);
-      return ok({ ads: ads.map((a) => adRow(ctx.store, a)) });
+    handle(ctx) {
+      const ads = feedAds(ctx.store, ctx.body);
+      if (!ads) return badRequest('filters');
+      return ok({ ads: ads.slice(0, FEED_PAGE).map((ad) => adRow(ctx.store, ad)) });
+    },
+  },
+  'homefeed/notifications': {
+    auth: 'public',
+    handle(ctx) {
+      const limit = readInt(ctx.body.limit ?? FEED_PAGE);
+      const offset = readInt(ctx.body.offset ?? 0);
+      if (limit === null || offset === null || limit < 1 || offset < 0) return badRequest('limit/offset');
+      const page = visibleNotifications(ctx).slice(offset, offset + Math.min(limit, MAX_NOTIFICATIONS_PAGE));
+      return ok({ notifications: page.map((n) => notificationRow(ctx.store, n)) });
     },
   },
 };
@@ -29,12 +203,11 @@ const FIRST_COMMENTS = 10;
 const COMMENTS_PAGE = 20;
 const COMMENT_MAX = 1000;
 
-/** A JSON list of integer ids sent as text; null when it is anything else. */
-function readIdList(value: unknown): Set<number> | null {
-  const list = readJsonText(value);
-  if (!Array.isArray(list)) return null;
-  const ids = list.map(readInt);
-  return ids.every((id) => id !== null) ? new Set(ids as number[]) : null;
+/** The ids of a JSON list sent as text ("exclude_ids" must be sent); null for anything else. */
+function readIdSet(value: unknown): Set<number> | null {
+  if (value === undefined) return null;
+  const ids = readIdList(value);
+  return ids ? new Set(ids) : null;
 }
 
 function findAd(store: Store, value: unknown): Ad | undefined {
@@ -76,7 +249,7 @@ const adRoutes: Routes = {
       const { store } = ctx;
       const ad = findAd(store, ctx.body.ad_id);
       if (!ad) return fail(404, MSG.notFound);
-      const exclude = readIdList(ctx.body.exclude_ids);
+      const exclude = readIdSet(ctx.body.exclude_ids);
       if (!exclude) return badRequest('exclude_ids');
       const page = adComments(store, ad.id)
         .filter((c) => !exclude.has(c.id))

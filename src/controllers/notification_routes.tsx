@@ -1,5 +1,5 @@
-// The two notification screens that a notification opens, by route name. The user side's and the
-// dashboard's own screens replace these pages when they are built.
+// The two notification screens that a notification opens, by route name. The user side's screen is
+// its own (loaded when first opened); the dashboard's replaces its page when it is built.
 import { swipToPage } from '../core/utils/swip_page';
 import { PageTemplete } from '../features/page_templete/page_templete';
 import { t } from '../i18n';
@@ -14,7 +14,9 @@ function NotificationsPage({ testId }: { testId: string }) {
 }
 
 export function openUserNotificationScreen(): Promise<unknown> {
-  return swipToPage(<NotificationsPage testId="user-notification-screen" />, NOTIFICATION_ROUTES.user);
+  return import('../features/user/home/notifications/user_notification_screen').then((m) =>
+    m.openUserNotificationScreen(),
+  );
 }
 
 export function openDashboardNotificationScreen(): Promise<unknown> {

@@ -12,6 +12,7 @@ export const ROUTES = {
   home: '/HomeSceren',
   dashboard: '/DashboardScreen',
   entry: '/EntryScreen',
+  noInternet: '/NoInternetScreen',
 } as const;
 
 function HomePlaceholder({ testId }: { testId: string }) {
@@ -32,12 +33,12 @@ function connect(): void {
   );
 }
 
-/** Opens the user home, replacing the whole stack (or only the top, for a new guest). */
+/**
+ * Opens the user home, replacing the whole stack (or only the top, for a new guest). Its
+ * controller sets up the real-time connection for a signed-in user.
+ */
 export function openHome(options: { onlyTop?: boolean } = {}): void {
-  const page = <HomePlaceholder testId="home-screen" />;
-  if (options.onlyTop) navigator.replace(page, { name: ROUTES.home });
-  else navigator.replaceAll(page, { name: ROUTES.home });
-  connect();
+  void import('./user/home/home_sceren').then(({ showHomeSceren }) => showHomeSceren(options));
 }
 
 export function openDashboard(): void {
@@ -49,5 +50,12 @@ export function openDashboard(): void {
 export function openEntry(): Promise<void> {
   return import('./entry/entry_screen').then(({ openEntryScreen }) => {
     openEntryScreen();
+  });
+}
+
+/** Replaces the whole stack with the no-internet screen (its code loads with the first use). */
+export function openNoInternet(): void {
+  void import('./no_internet_screen/no_internet_screen').then(({ NoInternetScreen }) => {
+    navigator.replaceAll(<NoInternetScreen />, { name: ROUTES.noInternet });
   });
 }

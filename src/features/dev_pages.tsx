@@ -7,9 +7,7 @@ import { ROUTES } from './app_routes';
 
 const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
   map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
-  controls: () =>
-    import('../core/widgets/controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
-  ads: () => import('./user/ad/ads_dev_page').then(({ AdsDevPage }) => <AdsDevPage />),
+  controls: () => import('./controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
 };
 
 /** Opens the dev page the address names, on top of the first screen once start-up has chosen it. */

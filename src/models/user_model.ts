@@ -2,7 +2,7 @@
 // unprefixed city keys.
 import { getFromBoolOrInt, getFromDate } from '../core/utils/value_readers';
 import { formatWireDate, now, readInt, readText, type WireRow } from '../core/utils/wire';
-import { enumByName, States, UserTypes } from '../statics_values';
+import { enumByName, States, UserTypes } from '../enumerations';
 import { CityModel } from './places/city_model';
 
 export interface UserFields {

@@ -2,6 +2,7 @@
 // it never hands its code to the app, so a code cannot be read off the device or the wire.
 //   POST <url>send   {appName, sender, email, length, type, expiry, theme} -> {ok}
 //   POST <url>verify {email, code}                                        -> {ok, expired}
+import { isPlainObject } from '../core/utils/wire';
 
 export interface OtpOptions {
   appName: string;
@@ -118,9 +119,7 @@ export class HttpOtpService extends OtpBookkeeping {
       });
       if (!res.ok) return null;
       const json: unknown = await res.json();
-      return json && typeof json === 'object' && !Array.isArray(json)
-        ? (json as Record<string, unknown>)
-        : null;
+      return isPlainObject(json) ? json : null;
     } catch {
       return null;
     } finally {

@@ -64,7 +64,8 @@ export class CapacitorPushService implements PushService {
   }
 
   onNotificationTap(cb: (message: PushMessage) => void): Unsubscribe {
-    this.listenForTaps();
+    // A failed registration shows again, awaited, in getLaunchMessage.
+    this.listenForTaps().catch(() => undefined);
     this.tapListeners.add(cb);
     for (const message of this.unclaimedTaps.splice(0)) cb(message);
     return () => this.tapListeners.delete(cb);

@@ -3,6 +3,7 @@ import { registry } from './registry';
 import { navigator } from './navigator';
 import { snackbarHost } from './snackbar';
 import { FormKey } from './form_key';
+import { setLogSink } from '../utils/logger';
 
 class A {
   inits = 0;
@@ -32,6 +33,23 @@ describe('registry', () => {
     expect(a.inits).toBe(1);
     expect(registry.find(A)).toBe(a);
     expect(() => registry.find(B)).toThrow();
+  });
+
+  it('logs a failed onInit through the masking logger, never the console', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    class Failing {
+      onInit() {
+        return Promise.reject(new Error('no reply'));
+      }
+    }
+    registry.put(Failing, () => new Failing());
+    await new Promise((r) => setTimeout(r, 0));
+    restore();
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toBe('onInit failed Failing Error: no reply');
   });
 
   it('deletes a controller with the route it was put under, unless permanent', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { t } from '../../i18n';
 import { NavigatorHost } from './navigator_host';
 import { navigator } from './navigator';
 import { swipToPage } from '../utils/swip_page';
@@ -37,5 +38,37 @@ describe('pages pushed sideways', () => {
     act(() => swipe(5, 100, 300));
     expect(navigator.top?.name).toBe('/second');
     expect(screen.getByTestId('first').parentElement).toHaveAttribute('inert');
+  });
+});
+
+describe('a route that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('drawing fault');
+  }
+  beforeEach(() => {
+    // React reports the caught error on the console; the test checks what the user sees instead.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['page', 'dialog'] as const)(
+    'a %s shows the general error over the intact route below, and its button goes back',
+    (kind) => {
+      act(() => void navigator.push(<Broken />, { name: '/broken', kind }));
+      expect(screen.getByTestId('route-error')).toHaveTextContent(t('errorOcoredPleaseTryAgain'));
+      expect(screen.getByTestId('first')).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId('route-error-back'));
+      expect(navigator.top?.name).toBe('/first');
+      expect(screen.queryByTestId('route-error')).toBeNull();
+    },
+  );
+
+  it('the only route shows the error without a button to nowhere; a new route draws again', () => {
+    act(() => void navigator.replaceAll(<Broken />, { name: '/broken' }));
+    expect(screen.getByTestId('route-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-error-back')).toBeNull();
+    act(() => void navigator.replaceAll(<div data-testid="again" />, { name: '/again' }));
+    expect(screen.getByTestId('again')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-error')).toBeNull();
   });
 });

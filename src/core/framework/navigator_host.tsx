@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type TouchEvent } from 'react';
 import { navigator, type Route } from './navigator';
+import { RouteBoundary } from './route_boundary';
 import { snackbarHost } from './snackbar';
 import styles from './navigator_host.module.css';
 
@@ -41,7 +42,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         inert={hidden}
         {...edgeSwipeHandlers(route)}
       >
-        {route.content}
+        <RouteBoundary routeId={route.id}>{route.content}</RouteBoundary>
       </div>
     );
   }
@@ -61,7 +62,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         data-kind={route.kind}
         role={route.kind === 'dialog' ? 'dialog' : undefined}
       >
-        {route.content}
+        <RouteBoundary routeId={route.id}>{route.content}</RouteBoundary>
       </div>
     </Fragment>
   );

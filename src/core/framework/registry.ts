@@ -1,4 +1,5 @@
 // The controller registry: controllers are registered and found by their class.
+import { debugLog } from '../utils/logger';
 
 export interface Controller {
   onInit?(): void | Promise<void>;
@@ -37,7 +38,8 @@ class Registry {
     const permanent = options.permanent ?? false;
     this.entries.set(type, { instance, permanent, routeId: permanent ? undefined : this.routeScope() });
     const init = (instance as Controller).onInit?.();
-    if (init instanceof Promise) init.catch((e: unknown) => console.error('onInit failed', e));
+    // Through the masking logger: an error's text may carry a token, and release builds log nothing.
+    if (init instanceof Promise) init.catch((e: unknown) => debugLog('onInit failed ', type.name, ' ', e));
     return instance;
   }
 

@@ -39,8 +39,49 @@ export class ScrollController {
     }
   }
 
+  /** The list is drawn (it has a position). */
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  /** Scrolls the drawn list to `offset` over `ms` on a cubic-bezier curve; nothing when not drawn. */
+  animateTo(offset: number, ms: number, easing: string): void {
+    const element = this.element;
+    if (!element) return;
+    const curve = cubicBezier(easing);
+    const from = element.scrollTop;
+    const start = performance.now();
+    const step = (time: number) => {
+      if (this.element !== element) return;
+      const t = Math.min(1, (time - start) / ms);
+      element.scrollTop = from + (offset - from) * curve(t);
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }
+
   jumpTo(offset: number): void {
     this.offset = offset;
     this.element?.scrollTo({ top: offset });
   }
+}
+
+/** The easing function of a "cubic-bezier(x1, y1, x2, y2)" text (linear when it does not read). */
+function cubicBezier(text: string): (t: number) => number {
+  const m = /cubic-bezier\(([^)]*)\)/.exec(text);
+  const p = m?.[1]?.split(',').map(Number) ?? [];
+  if (p.length !== 4 || p.some((n) => !Number.isFinite(n))) return (t) => t;
+  const [x1, y1, x2, y2] = p as [number, number, number, number];
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (t) => {
+    // Bisection on x(s) = t, then y(s).
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 20; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
 }

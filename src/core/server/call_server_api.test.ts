@@ -21,6 +21,16 @@ const base = settings();
 const signedIn = (deviceId = 'stored-device') =>
   UserModel.fromMap({ USR_ID: 7, USR_NAME: 'سارة', AUTH_TOKEN: 'tok-7-abcdefgh', USR_DEVICE_ID: deviceId });
 
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error('timed out waiting');
+    await pause(5);
+  }
+}
+
 function jsonBody(i = -1): Record<string, unknown> {
   const req = server.requests.at(i);
   return JSON.parse(req?.body.toString('utf8') ?? '{}') as Record<string, unknown>;
@@ -140,11 +150,18 @@ describe('the reply envelope', () => {
   it.each([
     ['JSON without a charset as UTF-8', 'application/json', 'سوق'],
     ['a named charset', 'text/plain; charset=utf-8', 'سوق'],
-    ['other text without one as Latin-1', 'text/plain', Buffer.from('سوق', 'utf8').toString('latin1')],
+    ['a named charset the decoder knows', 'application/json; charset=windows-1256', 'سوق'],
+    ['a reply without a Content-Type as UTF-8', undefined, 'سوق'],
+    ['other text without a charset as UTF-8', 'text/plain', 'سوق'],
+    ['an unknown charset as UTF-8', 'application/json; charset=x-nonsense', 'سوق'],
   ])('decodes %s', async (_name, contentType, text) => {
+    const body = JSON.stringify({ code: 200, data: { t: 'سوق' } });
     server.script = () => ({
-      contentType,
-      body: Buffer.from(JSON.stringify({ code: 200, data: { t: 'سوق' } }), 'utf8'),
+      ...(contentType === undefined ? {} : { contentType }),
+      // "سوق" is D3 E6 DE in windows-1256.
+      body: contentType?.includes('1256')
+        ? Buffer.from(body.replace('سوق', '\xD3\xE6\xDE'), 'latin1')
+        : Buffer.from(body, 'utf8'),
     });
     expect(await CallServerAPI.post('x', {})).toEqual({ t: text });
   });
@@ -230,6 +247,23 @@ describe('the wait dialog and the time-out', () => {
     await CallServerAPI.post('x', {}, true);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/Screen']);
     expect(snackbarHost.current?.text).toBe('shown');
+  });
+});
+
+describe('a redirect', () => {
+  it('is refused: nothing reaches the other origin, and the caller gets an empty map', async () => {
+    const other = await startTestServer();
+    try {
+      StaticValue.userData = signedIn();
+      server.script = () => ({ status: 307, headers: { Location: `http://127.0.0.1:${other.port}/steal` } });
+      expect(await CallServerAPI.post('entry/login', { password: 'pw' }, true)).toEqual({});
+      expect(other.requests).toHaveLength(0);
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/Screen']);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^💥 Exception in newAPI: /);
+    } finally {
+      await other.close();
+    }
   });
 });
 
@@ -322,7 +356,28 @@ describe('the multipart upload', () => {
     timers.advance(60_000);
     release.open();
     expect(await result).toEqual({ saved: true });
-    expect(timers.requested).toEqual([1_200_000]);
+    expect(timers.requested[0]).toBe(1_200_000);
+  });
+
+  it('gives up a reply body that stalls 20 seconds after its headers, closing the wait dialog', async () => {
+    const timers = CallServerAPI.timers as FakeTimers;
+    const never = gate();
+    server.script = () => ({ ...envelope({ code: 200, data: { saved: true } }), stallBody: never.promise });
+    let settled = false;
+    const result = CallServerAPI.post('x', {}, true, { file: file(), fileFieldName: 'image' }).finally(
+      () => (settled = true),
+    );
+    // The headers are in once the idle limit is armed.
+    await until(() => timers.requested.includes(20_000));
+    timers.advance(19_999);
+    await pause(30);
+    expect(settled).toBe(false);
+    expect(navigator.top?.name).toBe('/WaitDialog');
+    timers.advance(1);
+    expect(await result).toEqual({});
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/Screen']);
+    expect(lines).toEqual(['💥 Exception in newAPI: TimeoutError: the reply body stalled for 20 seconds']);
+    never.open();
   });
 });
 

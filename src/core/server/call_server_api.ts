@@ -9,7 +9,7 @@ import { navigator } from '../framework/navigator';
 import { debugLog, addSecretSource, MASK } from '../utils/logger';
 import { snakbarDialog } from '../utils/snakbar_dialog';
 import { waitMessage } from '../utils/wait_message';
-import { formatWireDate } from '../utils/wire';
+import { formatWireDate, isPlainObject } from '../utils/wire';
 import { realTimers, type Timers } from './timers';
 
 export type ServerMap = Record<string, unknown>;
@@ -44,17 +44,21 @@ const MASKED_DATA_KEYS = ['password', 'old_password', 'new_password', 'USR_PASSW
 // The current bearer token and the push token never reach a log line.
 addSecretSource(() => [StaticValue.userData.authToken, appValues.pushToken]);
 
+/** An upload's reply body that pauses this long after its headers is given up. */
+const BODY_IDLE_MS = 20_000;
+
+class BodyIdleError extends Error {
+  constructor() {
+    super(`the reply body stalled for ${BODY_IDLE_MS / 1000} seconds`);
+    this.name = 'TimeoutError';
+  }
+}
+
 class TimeoutError extends Error {
   constructor(seconds: number) {
     super(`TimeoutException after ${seconds} seconds`);
     this.name = 'TimeoutError';
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function mapEntries(value: unknown): [unknown, unknown][] | null {
@@ -68,25 +72,17 @@ function charsetOf(contentType: string | null): string | null {
   return m?.[1] ?? null;
 }
 
-function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return out;
-}
-
-/** The reply body as text, by the charset its Content-Type names (UTF-8 for JSON without one, else Latin-1). */
+/** The reply body as text: by the charset its Content-Type names when the decoder knows it, else UTF-8. */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType)?.toLowerCase() ?? null;
-  if (charset === null) {
-    const json = /^\s*application\/(?:[\w.+-]*\+)?json\b/i.test(contentType ?? '');
-    return json ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
+  const charset = charsetOf(contentType);
+  if (charset !== null) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset: the back end speaks UTF-8.
+    }
   }
-  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(bytes);
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    return latin1(bytes);
-  }
+  return new TextDecoder('utf-8').decode(bytes);
 }
 
 /** The message text: a list joined by "," (no blank), a text as it is, anything else "". */
@@ -276,35 +272,65 @@ function openWait(): string | null {
 }
 
 /**
- * Sends one request and reads the whole reply. The time-out covers the whole exchange, or, for an
- * upload, only the wait for the status and headers.
+ * Sends one request and reads the whole reply. The time-out covers the whole exchange; for an
+ * upload, the body must also keep arriving: a pause of BODY_IDLE_MS after the headers ends it.
+ * Redirects are refused: the back end never sends one, and following it would carry the API key,
+ * the token and the body to wherever it points.
  */
-async function send(
-  url: string,
-  init: RequestInit,
-  seconds: number,
-  headersOnly: boolean,
-): Promise<RawReply> {
+async function send(url: string, init: RequestInit, seconds: number, idleLimit: boolean): Promise<RawReply> {
   const controller = new AbortController();
   const timers = CallServerAPI.timers;
-  let timedOut = false;
-  let handle: unknown = timers.setTimeout(() => {
-    timedOut = true;
+  let failure: Error | null = null;
+  const abortWith = (e: Error) => {
+    failure = e;
     controller.abort();
-  }, seconds * 1000);
-  const stop = () => {
-    if (handle !== undefined) timers.clearTimeout(handle);
-    handle = undefined;
+  };
+  const handle = timers.setTimeout(() => abortWith(new TimeoutError(seconds)), seconds * 1000);
+  let idle: unknown = undefined;
+  const stopIdle = () => {
+    if (idle !== undefined) timers.clearTimeout(idle);
+    idle = undefined;
+  };
+  const armIdle = () => {
+    stopIdle();
+    idle = timers.setTimeout(() => abortWith(new BodyIdleError()), BODY_IDLE_MS);
   };
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    if (headersOnly) stop();
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+    const status = response.status;
+    const contentType = response.headers.get('content-type');
+    let bytes: Uint8Array;
+    if (idleLimit && response.body !== null) {
+      const chunks: Uint8Array[] = [];
+      const reader = response.body.getReader();
+      armIdle();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        armIdle();
+      }
+      bytes = concat(chunks);
+    } else {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    }
+    if (failure !== null) throw failure;
+    return { status, text: decodeBody(bytes, contentType) };
   } catch (e) {
-    if (timedOut) throw new TimeoutError(seconds);
+    if (failure !== null) throw failure as Error;
     throw e;
   } finally {
-    stop();
+    timers.clearTimeout(handle);
+    stopIdle();
   }
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
 }

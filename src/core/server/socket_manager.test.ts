@@ -6,7 +6,7 @@ import { createFakePlatform, setPlatform } from '../../platform';
 import { StaticValue, visitUser } from '../../statics_values';
 import { setLogSink } from '../utils/logger';
 import { CallServerAPI } from './call_server_api';
-import { LONG_DROP_MS, SocketManager } from './socket_manager';
+import { RETRY_AFTER_REFUSAL_MS, SocketManager } from './socket_manager';
 import { realTimers } from './timers';
 import { envelope, FakeTimers, gate, startTestServer, type TestServer } from './test_kit';
 
@@ -15,6 +15,8 @@ let http: TestServer;
 let io: Server;
 let sockets: ServerSocket[];
 let conns: { socketId: string; data: unknown; ack: boolean; profilesBefore: number }[];
+/** Handshakes the server still refuses. */
+let refusals = 0;
 const base = settings();
 const TOKEN = 'tok-9-abcdefgh';
 
@@ -44,6 +46,11 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 beforeAll(async () => {
   http = await startTestServer();
   io = new Server(http.server);
+  io.use((_s, next) => {
+    if (refusals <= 0) return next();
+    refusals--;
+    next(new Error('unauthorized'));
+  });
   io.on('connection', (s) => {
     sockets.push(s);
     s.on('conn', (...args: unknown[]) => {
@@ -75,6 +82,7 @@ beforeEach(() => {
   http.requests.length = 0;
   sockets = [];
   conns = [];
+  refusals = 0;
   events = [];
   logs = [];
   restoreLog = setLogSink((l) => logs.push(l));
@@ -175,7 +183,19 @@ describe('drops and re-connections', () => {
     CallServerAPI.timers = timers;
     sockets[0]!.conn.close();
     await until(() => conns.length === 2);
-    expect(timers.requested).toEqual([LONG_DROP_MS, 100_000]);
+    expect(timers.requested).toEqual([58_000, 100_000]);
+  });
+
+  it('counts a drop as long from 58 seconds on, not before; connects with a 60-second time-out', async () => {
+    await connected();
+    expect(manager.socket!.io.timeout()).toBe(60_000);
+    // Time moves by hand while the client waits (about a second) before it tries again.
+    sockets[0]!.conn.close();
+    await until(() => events.includes('disconnect'));
+    timers.advance(57_999);
+    expect(manager.isReconnecting).toBe(false);
+    timers.advance(1);
+    expect(manager.isReconnecting).toBe(true);
   });
 
   it.each([
@@ -192,6 +212,78 @@ describe('drops and re-connections', () => {
     expect(events).toEqual(expected);
     expect(manager.isReconnecting).toBe(false);
     expect(timers.count).toBe(0);
+  });
+});
+
+describe('a socket the server refuses or closes', () => {
+  const cases: [string, () => Promise<void>][] = [
+    [
+      'a refused handshake',
+      async () => {
+        refusals = 1;
+        manager.init('127.0.0.1');
+        await until(() => events.includes('disconnect'));
+      },
+    ],
+    [
+      'a disconnect by the server',
+      async () => {
+        await connected();
+        sockets[0]!.disconnect(true);
+        await until(() => events.includes('disconnect'));
+      },
+    ],
+  ];
+
+  it.each(cases)(
+    'after %s: told, forgotten, the account re-checked, a new socket 5 s later',
+    async (_n, gone) => {
+      http.script = () => envelope({ code: 200, data: { USR_ID: 9, AUTH_TOKEN: TOKEN } });
+      await gone();
+      const before = sockets.length;
+      expect(manager.socket).toBeNull();
+      expect(events.at(-1)).toBe('disconnect');
+      expect(logs.some((l) => l.startsWith('⚠️ Socket '))).toBe(true);
+      expect(logs.join('\n')).not.toContain(TOKEN);
+      await until(() => profiles() === 1);
+      expect(JSON.parse(http.requests.at(-1)!.body.toString())).toMatchObject({ token: TOKEN, uid: '9' });
+      await until(() => timers.requested.includes(RETRY_AFTER_REFUSAL_MS));
+      timers.advance(4_999);
+      await pause(100);
+      expect(manager.socket).toBeNull();
+      expect(sockets).toHaveLength(before);
+      timers.advance(1);
+      await until(() => sockets.length > before && conns.at(-1)?.socketId === sockets.at(-1)!.id);
+      expect(sockets).toHaveLength(before + 1);
+      expect(events.at(-1)).toBe('forceReconnect');
+      // The re-check came before: the new socket's first connection posts no second one.
+      expect(profiles()).toBe(1);
+    },
+  );
+
+  it.each<[string, () => void, number | null]>([
+    ['a failed re-check waits for the next init', () => (http.script = () => ({ status: 500 })), 0],
+    [
+      'a banned account becomes the visitor and stays off',
+      () => (http.script = () => envelope({ code: 310 })),
+      null,
+    ],
+  ])('%s', async (_n, script, userAfter) => {
+    script();
+    refusals = 1;
+    manager.init('127.0.0.1');
+    await until(() => profiles() === 1);
+    await pause(50);
+    timers.advance(RETRY_AFTER_REFUSAL_MS);
+    await pause(100);
+    expect(manager.socket).toBeNull();
+    expect(sockets).toHaveLength(0);
+    if (userAfter === null) {
+      expect(StaticValue.userData).toBe(visitUser());
+      return;
+    }
+    manager.init('127.0.0.1');
+    await until(() => conns.length === 1);
   });
 });
 

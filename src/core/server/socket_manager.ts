@@ -4,6 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { settings } from '../../config';
 import { StaticValue } from '../../statics_values';
 import { debugLog } from '../utils/logger';
+import { isEmptyReply } from '../utils/wire';
 import { CallServerAPI } from './call_server_api';
 import { MyEventEmitter } from './event_emitter';
 import { realTimers, type Timers } from './timers';
@@ -12,6 +13,8 @@ import { realTimers, type Timers } from './timers';
 export const LONG_DROP_MS = 58_000;
 const CONNECT_TIMEOUT_MS = 60_000;
 const PROFILE_SECONDS = 100;
+/** After the server refused or closed the socket and the account checked out, a new one this much later. */
+export const RETRY_AFTER_REFUSAL_MS = 5_000;
 
 export interface SocketManagerOptions {
   /** Timers of the 58-second drop timer; tests replace them. */
@@ -26,6 +29,10 @@ export class SocketManager extends MyEventEmitter {
 
   private readonly timers: Timers;
   private handshakeToken = '';
+  private host = '';
+  private retryTimer: unknown = null;
+  /** Bumped by disconnect(), so a re-check that ends after it starts nothing. */
+  private generation = 0;
   private static one: SocketManager | null = null;
 
   /** The app's one manager; tests make their own with `new SocketManager(options)`. */
@@ -45,6 +52,7 @@ export class SocketManager extends MyEventEmitter {
     const user = StaticValue.userData;
     if ((user.userId ?? 0) === 0) return;
     try {
+      this.host = host;
       this.handshakeToken = user.authToken || '';
       const { apiKey, socketPort } = settings();
       const socket = io(`http://${host}:${socketPort}`, {
@@ -62,11 +70,29 @@ export class SocketManager extends MyEventEmitter {
       socket.on('connect', () => void this.onConnect(socket));
       socket.connect();
       socket.io.on('reconnect', this.onReconnect);
-      socket.on('disconnect', this.onDrop);
+      socket.on('disconnect', (reason) => {
+        // The client does not come back by itself after the server closed the socket.
+        if (reason === 'io server disconnect') this.onGone(socket, 'closed by the server');
+        else this.onDrop();
+      });
+      // Inactive after an error: the server refused the handshake, and the client will not retry.
+      socket.on('connect_error', (e) => {
+        if (!socket.active) this.onGone(socket, `refused by the server (${e.message})`);
+      });
       socket.onAny(this.onServerEvent);
     } catch (e) {
       debugLog('⚠️ Socket error: ', e);
     }
+  }
+
+  /**
+   * Connects an existing socket again when it is down for good (a server disconnect, after which
+   * the client does not retry by itself); nothing while it is connected or retrying.
+   */
+  reconnectIfDropped(): void {
+    const socket = this.socket;
+    if (socket === null || socket.connected || socket.active) return;
+    socket.connect();
   }
 
   /** Closes the connection and forgets every listener. */
@@ -74,14 +100,12 @@ export class SocketManager extends MyEventEmitter {
     try {
       debugLog('🛑 Disconnecting socket...');
       this.cancelTimer();
+      this.cancelRetry();
+      this.generation++;
       this.isReconnecting = true;
       const socket = this.socket;
       if (socket !== null) {
-        socket.offAny();
-        socket.off();
-        socket.io.off('reconnect', this.onReconnect);
-        socket.disconnect();
-        this.socket = null;
+        this.forget(socket);
         this.lastSocketId = '';
       }
       this.clearListeners();
@@ -112,6 +136,49 @@ export class SocketManager extends MyEventEmitter {
     } catch (e) {
       debugLog('⚠️ Socket error: ', e);
     }
+  }
+
+  private forget(socket: Socket): void {
+    socket.offAny();
+    socket.off();
+    socket.io.off('reconnect', this.onReconnect);
+    socket.disconnect();
+    if (this.socket === socket) this.socket = null;
+  }
+
+  /**
+   * The server refused or closed the socket, which the client never retries: the listeners hear
+   * of a lost connection, the socket is forgotten so a later init connects again, and the account
+   * is checked as on a reconnection (a banned one becomes the visitor there). While it still
+   * checks out, a new socket follows.
+   */
+  private onGone(socket: Socket, why: string): void {
+    if (this.socket !== socket) return;
+    try {
+      debugLog('⚠️ Socket ', why);
+      this.cancelTimer();
+      this.forget(socket);
+      this.lastSocketId = '';
+      this.emit('disconnect');
+      void this.recheck(this.generation);
+    } catch (e) {
+      debugLog('⚠️ Socket error: ', e);
+    }
+  }
+
+  private async recheck(generation: number): Promise<void> {
+    const reply = await CallServerAPI.post('entry/profile', {}, false, { secounds: PROFILE_SECONDS });
+    if (generation !== this.generation || this.socket !== null || isEmptyReply(reply)) return;
+    this.cancelRetry();
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = null;
+      if (generation === this.generation) this.init(this.host);
+    }, RETRY_AFTER_REFUSAL_MS);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   private readonly onDrop = (): void => {

@@ -56,6 +56,10 @@ export interface Reply {
   body?: string | Buffer;
   /** Held until the promise settles. */
   hold?: Promise<unknown>;
+  /** Further headers (a redirect's Location). */
+  headers?: Record<string, string>;
+  /** The headers go out at once, the body when the promise settles. */
+  stallBody?: Promise<unknown>;
 }
 
 export type Script = (req: SeenRequest) => Reply | Promise<Reply>;
@@ -101,7 +105,16 @@ export async function startTestServer(
         const reply = await holder.script(seen);
         if (reply.hold) await reply.hold.catch(() => undefined);
         if (res.destroyed) return;
-        res.writeHead(reply.status ?? 200, reply.contentType ? { 'Content-Type': reply.contentType } : {});
+        const headers = {
+          ...reply.headers,
+          ...(reply.contentType ? { 'Content-Type': reply.contentType } : {}),
+        };
+        res.writeHead(reply.status ?? 200, headers);
+        if (reply.stallBody) {
+          res.flushHeaders();
+          await reply.stallBody.catch(() => undefined);
+          if (res.destroyed) return;
+        }
         res.end(reply.body ?? '');
       })();
     });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { snackbarHost } from '../framework/snackbar';
-import { t } from '../../i18n';
+import { tDynamic } from '../../i18n';
 import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
 import type { LocationPermission } from '../../platform';
 import { checkStoragePermission, getCurrentPosition, openGallery } from './device_helpers';
@@ -57,7 +57,7 @@ describe('openGallery', () => {
     expect(picked.path === '').toBe(name === '');
     if (name !== '') expect(picked.file?.name).toBe(name);
     expect(fake.storage.requests).toBe(1);
-    expect(snackbar()).toEqual(message === null ? null : [message[0], t(message[1])]);
+    expect(snackbar()).toEqual(message === null ? null : [message[0], tDynamic(message[1])]);
   });
 
   it('gives "" without a message when the Android version cannot be read', async () => {
@@ -130,7 +130,7 @@ describe('getCurrentPosition', () => {
     expect(navigator.stack.map((r) => r.name)).toEqual(['/Form']);
     expect(position === null).toBe(!found);
     if (found) expect(position).toMatchObject({ latitude: 33.5138, longitude: 36.2765 });
-    expect(snackbar()).toEqual(message === null ? null : [message[0], t(message[1])]);
+    expect(snackbar()).toEqual(message === null ? null : [message[0], tDynamic(message[1])]);
     expect(location.requests).toBe(requests);
   });
 

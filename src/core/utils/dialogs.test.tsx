@@ -8,7 +8,7 @@ import { deleteMessage } from './delete_dialog';
 import { closeWaitMessage, waitMessage } from './wait_message';
 import { done, error, snakbarDialog } from './snakbar_dialog';
 import { rangeBounds } from './date_picker';
-import { t } from '../../i18n';
+import { t, tDynamic } from '../../i18n';
 
 beforeEach(() => {
   navigator.replaceAll(<div data-testid="page" />, { name: '/page' });
@@ -119,11 +119,15 @@ describe('snackbars', () => {
   ])('%s shows its text for its time in its colour', (_n, show, key, seconds, color) => {
     vi.useFakeTimers();
     act(() => void show());
-    expect(screen.getByTestId('snackbar-text')).toHaveTextContent(t(key));
+    expect(screen.getByTestId('snackbar-text')).toHaveTextContent(tDynamic(key));
     expect(screen.getByTestId('snackbar')).toHaveStyle({ background: color });
-    act(() => vi.advanceTimersByTime(seconds * 1000 - 1));
+    act(() => {
+      vi.advanceTimersByTime(seconds * 1000 - 1);
+    });
     expect(screen.getByTestId('snackbar')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 

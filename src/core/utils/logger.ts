@@ -3,6 +3,7 @@
 // inside JSON text carried as a value (such as "items"), and known secret values are masked
 // wherever they appear in a line.
 import { settings } from '../../config';
+import { isPlainObject } from './wire';
 
 export const MASK = '***';
 
@@ -32,12 +33,6 @@ const MAX_DEPTH = 20;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function maskEntry(key: string, value: unknown, depth: number): unknown {

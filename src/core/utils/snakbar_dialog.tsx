@@ -25,11 +25,16 @@ export async function snakbarDialog(
   });
 }
 
-export function done(): Promise<void> {
-  return snakbarDialog(3, t('theOperatorIsDoneSeccessfuly'), {
+/** Shows a success text in green with the check mark. */
+export function success(seconds: number, text: string): Promise<void> {
+  return snakbarDialog(seconds, text, {
     color: SUCCESS_GREEN,
     icon: <MdCheckCircle color="#fff" size={30} />,
   });
+}
+
+export function done(): Promise<void> {
+  return success(3, t('theOperatorIsDoneSeccessfuly'));
 }
 
 export function error(): Promise<void> {

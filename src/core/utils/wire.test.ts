@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   decimalToText,
   isEmptyReply,
+  isPlainObject,
   readRowList,
   readRows,
   formatWireDate,
@@ -177,6 +178,20 @@ describe('reply readers', () => {
     expect(readRows(reply, 'rows', (r) => r['A'])).toEqual([1, 2]);
     expect(readRows(reply, 'other', (r) => r)).toEqual([]);
     expect(readRows(reply, 'missing', (r) => r)).toEqual([]);
+  });
+
+  it.each([
+    [{ a: 1 }, true],
+    [Object.create(null), true],
+    [JSON.parse('{"a":[1]}'), true],
+    [[1], false],
+    [new Map([['a', 1]]), false],
+    [new Date(0), false],
+    [new (class Row {})(), false],
+    [null, false],
+    ['{}', false],
+  ])('isPlainObject(%o) is %s', (value, expected) => {
+    expect(isPlainObject(value)).toBe(expected);
   });
 
   it('gives each row as its own copy', () => {

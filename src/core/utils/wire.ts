@@ -106,9 +106,14 @@ export function readText(value: unknown): string | null {
   return null;
 }
 
-/** A JSON object (not an array, not null). */
+/**
+ * A JSON object: a plain object, made by a literal or JSON.parse (its prototype is Object's or none).
+ * Never null, an array, a Map, a Date or a class instance.
+ */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 // --- Replies ----------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { t } from '../../i18n';
 import { DropdownButtonWidget } from './dropdown_button';
 import { Form } from './form';
 import { NavigatorDots } from './navigator_dots';
+import { CityModel } from '../../models/places/city_model';
 import { SearchBox } from './search_box';
 
 afterEach(cleanup);
@@ -45,6 +46,18 @@ describe('DropdownButtonWidget', () => {
     expect(select.selectedOptions[0]?.textContent).toBe('Aleppo');
     fireEvent.change(select, { target: { value: '0' } });
     expect(onChanged).toHaveBeenCalledWith(cities[0]?.value);
+  });
+
+  it('shows a copied city as chosen: cities are the same by id', () => {
+    const row = (id: number, name: string) =>
+      CityModel.fromMap({ CTY_ID: id, CTY_NAME_AR: name, CTY_NAME_EN: name });
+    const list = [row(1, 'Damascus'), row(2, 'Aleppo')].map((c) => ({ title: c.cityName.nameEn, value: c }));
+    const copy = list[1]!.value.copyWith();
+    expect(copy).not.toBe(list[1]!.value);
+    render(
+      <DropdownButtonWidget title="" hint="" value={copy} items={list} onChanged={() => {}} testId="d" />,
+    );
+    expect(screen.getByTestId<HTMLSelectElement>('d-select').selectedOptions[0]?.textContent).toBe('Aleppo');
   });
 });
 

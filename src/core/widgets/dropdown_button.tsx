@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { r, w } from '../theme/responsive';
 import { t } from '../../i18n';
 import { LableWidget } from './lable';
+import { sameValue } from '../utils/same_value';
 import styles from './dropdown_button.module.css';
 
 export interface DropdownButtonModel<T> {
@@ -32,7 +33,8 @@ export function DropdownButtonWidget<T>({
   testId,
 }: DropdownButtonWidgetProps<T>) {
   const id = useId();
-  const chosen = value === undefined || value === null ? -1 : items.findIndex((item) => item.value === value);
+  const chosen =
+    value === undefined || value === null ? -1 : items.findIndex((item) => sameValue(item.value, value));
   return (
     <div data-testid={testId}>
       {title !== '' && <LableWidget text={`${title} :`} htmlFor={id} />}

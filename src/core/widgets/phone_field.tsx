@@ -129,12 +129,13 @@ export const PhoneField = observer(function PhoneField(props: PhoneFieldProps) {
           className={styles.dial}
           data-testid="phone-country"
           aria-label={chosen.name}
-          onClick={async () => {
-            const picked = await pickCountry(country);
-            if (!picked || picked === country) return;
-            setCountry(picked);
-            if (controller.text !== '') change(controller.text, picked);
-          }}
+          onClick={() =>
+            void pickCountry(country).then((picked) => {
+              if (!picked || picked === country) return;
+              setCountry(picked);
+              if (controller.text !== '') change(controller.text, picked);
+            })
+          }
         >
           <span className={styles.flag}>{chosen.flag}</span>
           <span>+{chosen.dialCode}</span>

@@ -75,7 +75,7 @@ describe('the entry screen', () => {
     expect(post.mock.calls.filter((c) => c[0] === 'homefeed/config')).toHaveLength(1);
     act(() => navigator.systemBack());
     expect(navigator.top?.name).toBe('/EntryScreen');
-    act(() => navigator.replaceAll(null, { name: '/HomeSceren' }));
+    act(() => void navigator.replaceAll(null, { name: '/HomeSceren' }));
     expect(controller.isClosed).toBe(true);
   });
 
@@ -201,7 +201,7 @@ describe('the reset code page', () => {
     expect(screen.getByTestId('reset-check')).toBeEnabled();
     await act(() => controller.checkOTP('000000'));
     expect(resend).toBeDisabled();
-    act(() => runInAction(() => (controller.otpExpired = true)));
+    act(() => runInAction(() => void (controller.otpExpired = true)));
     expect(resend).toBeEnabled();
     expect(resend).toHaveTextContent(new RegExp(`^${t('resendOTP')}$`));
     // A resend asks for the trimmed address and counts down again.

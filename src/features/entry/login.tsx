@@ -20,7 +20,6 @@ export const Login = observer(function Login({
   pageController: PageController;
   controller: EntryController;
 }) {
-  const canLogin = controller.loginId.trim() !== '' && controller.loginPassword.trim() !== '';
   return (
     <div className={styles.page} data-testid="login-page">
       <CardTitle text={t('welcome')} />
@@ -72,7 +71,7 @@ export const Login = observer(function Login({
       <GeneralButton
         title={t('login')}
         insets={{ vertical: 13 }}
-        {...enabledWhen(canLogin, () => controller.onLogin())}
+        {...enabledWhen(controller.canLogin, () => controller.onLogin())}
         testId="login-button"
       />
       <div className={styles.row}>

@@ -20,6 +20,8 @@ export interface MapViewProps {
   onMap: (map: MapLibreMap | null) => void;
   /** Drawn over the map, inside its box. */
   children?: ReactNode;
+  /** Extra class of the map's box (its place on the screen). */
+  className?: string | undefined;
 }
 
 /** Writes the camera on the map's box, where journeys and tests can read it. */
@@ -30,7 +32,7 @@ function reportCamera(map: MapLibreMap, box: HTMLElement): void {
   box.dataset['bearing'] = map.getBearing().toFixed(1);
 }
 
-export function MapView({ centre, zoom, onMap, children }: MapViewProps) {
+export function MapView({ centre, zoom, onMap, className, children }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvasBox = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
@@ -64,6 +66,8 @@ export function MapView({ centre, zoom, onMap, children }: MapViewProps) {
     } catch (e) {
       // No WebGL on this device: the screen keeps its bar, so the user can go back.
       debugLog('the map could not start', e);
+      // The library reports a missing WebGL only by throwing from its constructor, after mount.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setFailed(true);
       return;
     }
@@ -79,7 +83,7 @@ export function MapView({ centre, zoom, onMap, children }: MapViewProps) {
   }, [start]);
 
   return (
-    <div ref={box} className={styles.mapBox} data-testid="map-view">
+    <div ref={box} className={`${styles.mapBox} ${className ?? ''}`} data-testid="map-view">
       <div ref={canvasBox} className={styles.canvas} />
       {failed ? null : children}
     </div>

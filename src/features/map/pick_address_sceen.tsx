@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { MdCropFree } from 'react-icons/md';
 import { navigator } from '../../core/framework/navigator';
-import { h } from '../../core/theme/responsive';
 import { GeneralButton } from '../../core/widgets/buttons';
 import { t } from '../../i18n';
 import type { LatLng } from '../../models/lat_lng';
@@ -98,8 +97,7 @@ export function PickAddressScreen({ point, centre }: PickAddressScreenProps) {
   const labelHigh = samePoint(shown, picked);
   return (
     <MapFrame testId="pick-address-screen">
-      <div style={{ height: h(10) }} className={styles.fixed} />
-      <MapView centre={mapCentre} zoom={PICKER_ZOOM} onMap={setMap}>
+      <MapView centre={mapCentre} zoom={PICKER_ZOOM} onMap={setMap} className={styles.pickerMap}>
         <MapAttribution />
         {tap && (
           <MdCropFree
@@ -138,7 +136,7 @@ export function PickAddressScreen({ point, centre }: PickAddressScreenProps) {
           </div>,
           label,
         )}
-      <div className={styles.fixed}>
+      <div className={`${styles.fixed} ${styles.saveRow}`}>
         <GeneralButton
           testId="pick-address-save"
           title={t('save')}
@@ -146,7 +144,6 @@ export function PickAddressScreen({ point, centre }: PickAddressScreenProps) {
           margin={20}
           onPressed={async () => navigator.back(picked)}
         />
-        <div style={{ height: h(10) }} />
       </div>
     </MapFrame>
   );

@@ -19,11 +19,8 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
     <div className={styles.screen} data-testid="no-internet-screen">
       <div className={styles.barGap} />
       <img className={styles.logo} src={logoUrl} alt="" draggable={false} />
-      <div style={{ height: 30 }} />
-      <MdOutlineWifiOff size={80} aria-hidden />
-      <div style={{ height: 10 }} />
+      <MdOutlineWifiOff className={styles.icon} size={80} aria-hidden />
       <p className={styles.text}>{t('thereIsNoInternet')}</p>
-      <div className={styles.spacer} />
       <div className={styles.buttonRow}>
         {/* The app's other full-width buttons' insets and margin: edge to edge it read as a strip. */}
         <GeneralButton
@@ -34,7 +31,6 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
           testId="no-internet-refresh"
         />
       </div>
-      <div style={{ height: 20 }} />
     </div>
   );
 });

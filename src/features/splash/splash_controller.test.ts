@@ -78,16 +78,53 @@ describe('the first-screen decision', () => {
     expect(getToken).not.toHaveBeenCalled();
   });
 
-  it('a profile that never answers counts as failed after 15 seconds', async () => {
+  it('a profile that never answers counts as failed at 15 seconds, not before', async () => {
     vi.useFakeTimers();
     await remembered(admin);
     post.mockReturnValue(new Promise(() => {}));
     const run = initialize(false);
-    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     await run;
     expect(opened).toEqual(['home']);
     vi.useRealTimers();
   });
+
+  it('a push token that never answers holds the screen up to 15 seconds, not longer', async () => {
+    vi.useFakeTimers();
+    await remembered(admin);
+    post.mockResolvedValue(admin);
+    getToken.mockReturnValue(new Promise(() => {}));
+    const run = initialize(false);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(opened).toEqual(['dashboard']);
+    expect(appValues.pushToken).toBe('');
+    vi.useRealTimers();
+  });
+
+  type Failing = 'secure.get' | 'secure.remove' | 'kv.setString';
+  it.each<[string, Failing, Record<string, unknown> | null, boolean, string]>([
+    ['reading the remembered user', 'secure.get', null, false, 'home(top)'],
+    ['forgetting a blocked user', 'secure.remove', { ...admin, USR_STATE: 'BLOCKED' }, false, 'entry'],
+    ["storing the visitor's record", 'kv.setString', null, false, 'home(top)'],
+  ])(
+    'a rejected storage call while %s still leaves the splash',
+    async (_n, failing, reply, toEntry, screen) => {
+      if (reply) {
+        await remembered(admin);
+        post.mockResolvedValue(reply);
+      }
+      const [store, method] = failing.split('.') as ['secure' | 'kv', string];
+      (p[store] as unknown as Record<string, unknown>)[method] = () =>
+        Promise.reject(new Error('storage gone'));
+      await initialize(toEntry);
+      expect(opened).toEqual([screen]);
+    },
+  );
 
   it.each(['BLOCKED', 'DELETED'])(
     'a %s reply forgets the remembered user and opens the entry screen',
@@ -97,6 +134,9 @@ describe('the first-screen decision', () => {
       await initialize(false);
       expect(await p.secure.get('user')).toBeNull();
       expect(opened).toEqual(['entry']);
+      // Blank, as when nothing was stored: no later request carries the dead token or id.
+      expect(StaticValue.userData.userId).toBeNull();
+      expect(StaticValue.userData.authToken).toBe('');
     },
   );
 

@@ -6,6 +6,7 @@ import { CallServerAPI } from '../../core/server/call_server_api';
 import { getToken } from '../../controllers/firebase_controller';
 import { debugLog } from '../../core/utils/logger';
 import { within } from '../../core/utils/time_limit';
+import { isEmptyReply, isPlainObject } from '../../core/utils/wire';
 import { openDashboard, openEntry, openHome } from '../app_routes';
 
 const PROFILE_LIMIT_MS = 15_000;
@@ -22,29 +23,46 @@ export async function readRememberedUser(): Promise<UserModel | null> {
   if (!raw) return null;
   try {
     const row: unknown = JSON.parse(raw);
-    if (!row || typeof row !== 'object' || Array.isArray(row)) return null;
-    return UserModel.fromMap(row as Record<string, unknown>);
+    return isPlainObject(row) ? UserModel.fromMap(row) : null;
   } catch {
     return null;
   }
 }
 
+function logStorageFailure(e: unknown): void {
+  debugLog('⚠️ Start-up storage failed: ', e instanceof Error ? e.message : String(e));
+}
+
 export async function initialize(goToEntry: boolean): Promise<void> {
+  try {
+    await decide(goToEntry);
+  } catch (e) {
+    // A storage call that rejects must not keep the splash up: leave as a failed profile would.
+    logStorageFailure(e);
+    if ((StaticValue.userData.userId ?? 0) !== 0) openHome();
+    else if (goToEntry) await openEntry();
+    else openHome({ onlyTop: true });
+  }
+}
+
+async function decide(goToEntry: boolean): Promise<void> {
   debugLog('initialize2');
   StaticValue.userData = (await readRememberedUser()) ?? UserModel.initialize();
   debugLog('initialize3');
 
   if ((StaticValue.userData.userId ?? 0) !== 0) {
     const reply = await within(CallServerAPI.post('entry/profile', {}, false), PROFILE_LIMIT_MS, {});
-    if (Object.keys(reply).length === 0) {
+    if (isEmptyReply(reply)) {
       // Offline or slow: browse with the remembered user, whatever its type.
       openHome();
       return;
     }
     const state = reply['USR_STATE'];
     if (state === 'BLOCKED' || state === 'DELETED') {
-      await platform().secure.remove('user');
-      openEntry();
+      // The dead account's token and id must not ride on any later request.
+      StaticValue.userData = UserModel.initialize();
+      await platform().secure.remove('user').catch(logStorageFailure);
+      await openEntry();
       return;
     }
     StaticValue.userData = UserModel.fromMap(reply);
@@ -57,9 +75,11 @@ export async function initialize(goToEntry: boolean): Promise<void> {
   debugLog('initialize4');
   if (!goToEntry) {
     StaticValue.userData = visitUser();
-    await platform().kv.setString('user', JSON.stringify(StaticValue.userData.toMapForSave()));
+    await platform()
+      .kv.setString('user', JSON.stringify(StaticValue.userData.toMapForSave()))
+      .catch(logStorageFailure);
     openHome({ onlyTop: true });
   } else {
-    openEntry();
+    await openEntry();
   }
 }

@@ -1,7 +1,6 @@
 // The rows of a list page, one card each, with a spinner row while more can be fetched. Scrolling
 // near the end asks for the next page, one request at a time.
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { w } from '../../../core/theme/responsive';
 import type { ColumnModel } from './column_model';
 import { ColumnCell } from './column_cell';
 import { deriveRow, LoadMoreGate, rowCount, type CellSlot } from './layout_logic';
@@ -51,29 +50,23 @@ function Row({
       {...(tap ? { role: 'button', tabIndex: 0 } : {})}
     >
       {row.leading && (
-        <>
-          <div className={styles.gap5} />
-          <div className={styles.leading}>
-            {row.leading.map((slot) => (
-              <Cells key={slot.column} row={index} slot={slot} />
-            ))}
-          </div>
-        </>
+        <div className={styles.leading}>
+          {row.leading.map((slot) => (
+            <Cells key={slot.column} row={index} slot={slot} />
+          ))}
+        </div>
       )}
-      <div className={styles.gap10} />
       <div className={styles.main}>
         {row.texts.length > 0 && (
-          <div className={styles.wrap} style={{ columnGap: w(10), rowGap: w(10) }}>
+          <div className={`${styles.wrap} ${styles.textWrap}`}>
             {row.texts.map((block) => (
               <div key={block.column} className={styles.textBlock}>
                 <div className={styles.textLine}>
                   <span className={styles.textTitle}>{block.title}:</span>
-                  <div className={styles.gap10} />
                   <div className={styles.stack}>
                     <Cells row={index} slot={block} />
                   </div>
                 </div>
-                <div className={styles.gap5High} />
               </div>
             ))}
           </div>

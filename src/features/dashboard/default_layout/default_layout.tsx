@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { TextController } from '../../../core/framework/text_controller';
-import { h, r, Responsive, scaleFactors, w } from '../../../core/theme/responsive';
+import { Responsive, scaleFactors } from '../../../core/theme/responsive';
 import type { ButtonModel } from '../../../core/widgets/button_bar_widget';
 import { GeneralButton } from '../../../core/widgets/buttons';
 import { SearchBox } from '../../../core/widgets/search_box';
@@ -41,7 +41,7 @@ function TabBar({ tabs }: { tabs: readonly StatisticModel[] }) {
   const [chosen, setChosen] = useState(0);
   const current = Math.min(chosen, tabs.length - 1);
   return (
-    <div className={styles.tabBar} role="tablist" style={{ paddingInline: w(10) }} data-testid="list-tabs">
+    <div className={styles.tabBar} role="tablist" data-testid="list-tabs">
       {tabs.map((tab, i) => (
         <button
           type="button"
@@ -49,7 +49,6 @@ function TabBar({ tabs }: { tabs: readonly StatisticModel[] }) {
           key={i}
           aria-selected={i === current}
           className={`${styles.tab} ${i === current ? styles.tabChosen : ''}`}
-          style={{ borderRadius: r(30) }}
           data-testid={`list-tab-${i}`}
           onClick={() => {
             setChosen(i);
@@ -95,8 +94,7 @@ export const DefaultLayout = observer(function DefaultLayout(props: DefaultLayou
       data-testid="list-header"
       data-expanded-height={expanded}
     >
-      <div className={styles.background}>
-        {tabs.length > 0 && showHeader && <div style={{ height: 10 }} />}
+      <div className={`${styles.background} ${tabs.length > 0 && showHeader ? styles.aboveTabs : ''}`}>
         {showHeader ? (
           <div className={styles.chipsStrip} data-testid="list-chips">
             {/* Auto margins place the chips and, unlike justify-content, keep an overflowing row scrollable. */}
@@ -112,11 +110,7 @@ export const DefaultLayout = observer(function DefaultLayout(props: DefaultLayou
           </div>
         )}
         {showHeader && buttons.length > 0 && (
-          <div
-            className={styles.buttonsStrip}
-            style={{ height: h(50), marginBlock: h(5) }}
-            data-testid="list-buttons"
-          >
+          <div className={styles.buttonsStrip} data-testid="list-buttons">
             {buttons.map((b, i) => (
               <div key={i} className={styles.headerButton} style={b.width ? { width: b.width } : undefined}>
                 <GeneralButton
@@ -134,9 +128,10 @@ export const DefaultLayout = observer(function DefaultLayout(props: DefaultLayou
       </div>
       {showHeader && (
         <div className={styles.bottom} style={{ minHeight: bottom }}>
-          <div style={{ padding: `${h(5)} ${w(20)}` }}>
-            <div data-testid="list-search">{search}</div>
-            <div style={{ height: 10 }} />
+          <div className={styles.bottomInner}>
+            <div className={styles.bottomSearch} data-testid="list-search">
+              {search}
+            </div>
             {tabs.length > 0 && <TabBar tabs={tabs} />}
           </div>
         </div>
@@ -145,7 +140,7 @@ export const DefaultLayout = observer(function DefaultLayout(props: DefaultLayou
   );
 
   return (
-    <div className={styles.page} style={{ padding: `${h(8)} ${w(8)}` }} data-testid="default-layout">
+    <div className={styles.page} data-testid="default-layout">
       <CardsLayout
         columns={props.columns}
         onRowTap={props.onRowTap ?? null}
@@ -153,7 +148,6 @@ export const DefaultLayout = observer(function DefaultLayout(props: DefaultLayou
         hasMore={props.hasMore}
         header={header}
       />
-      <div style={{ height: 10 }} className={styles.fixed} />
     </div>
   );
 });

@@ -7,6 +7,7 @@ import { t } from '../../../i18n';
 import { FilterType } from '../../../statics_values';
 import { FilterItems } from './filter_items';
 import { FilterModel } from './filter_model';
+import { CityModel } from '../../../models/places/city_model';
 import { renderWithHost, resetNavigation } from './test_kit';
 
 afterEach(resetNavigation);
@@ -116,5 +117,48 @@ describe('multiple-choice chip', () => {
     fireEvent.click(screen.getByTestId('route-barrier'));
     await act(async () => {});
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(null);
+  });
+});
+
+describe('chips over records', () => {
+  // Every chip gets copies, as the pages hold their own copies of the list's rows.
+  const rows = cities.map((name, i) =>
+    CityModel.fromMap({ CTY_ID: i + 1, CTY_NAME_AR: name, CTY_NAME_EN: name }),
+  );
+  const copy = (i: number) => rows[i]!.copyWith();
+  const cityFilter = (value: CityModel | CityModel[], multiChooices = false) => {
+    const onSelected = vi.fn();
+    const filter = new FilterModel<CityModel>({
+      title: 'city',
+      filterType: FilterType.LIST,
+      values: rows,
+      titles: cities,
+      multiChooices,
+      value,
+      onSelected,
+    });
+    return { filter, onSelected };
+  };
+
+  it('ticks the menu entry of a copied city', async () => {
+    renderWithHost(<FilterItems filters={[cityFilter(copy(1)).filter]} />);
+    await userEvent.click(screen.getByTestId('filter-chip-0'));
+    const entries = within(await screen.findByTestId('filter-menu')).getAllByRole('menuitem');
+    expect(entries.filter((e) => e.dataset['checked'] === 'true').map((e) => e.textContent)).toEqual([
+      'Aleppo',
+    ]);
+  });
+
+  it('ticks copied cities in the sheet, and unticking one removes its copy', async () => {
+    const chosen = [copy(0), copy(2)];
+    const { filter, onSelected } = cityFilter(chosen, true);
+    renderWithHost(<FilterItems filters={[filter]} />);
+    await userEvent.click(screen.getByTestId('filter-chip-0'));
+    const sheet = await screen.findByTestId('multi-choice-sheet');
+    const box = (i: number) => within(sheet).getByTestId(`multi-choice-option-${i}`).querySelector('input')!;
+    expect([0, 1, 2].map((i) => box(i).checked)).toEqual([true, false, true]);
+    await userEvent.click(box(0));
+    await userEvent.click(within(sheet).getByRole('button', { name: t('showResult') }));
+    expect((onSelected.mock.calls[0]?.[0] as CityModel[]).map((c) => c.cityId)).toEqual([3]);
   });
 });

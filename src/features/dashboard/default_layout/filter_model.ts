@@ -1,6 +1,7 @@
 // One filter chip of a list page.
-import { t } from '../../../i18n';
+import { tDynamic } from '../../../i18n';
 import { FilterType } from '../../../statics_values';
+import { indexOfValue, sameValue } from '../../../core/utils/same_value';
 
 /** What a chip reports: a value, a list of values (several choices), or null for nothing. */
 export type FilterSelection<T> = T | T[] | null;
@@ -41,7 +42,9 @@ export class FilterModel<T = unknown> {
     // A choice list without labels shows each value's text form, translated.
     this.titles =
       init.titles ??
-      (init.filterType === FilterType.LIST && this.values ? this.values.map((v) => t(String(v))) : null);
+      (init.filterType === FilterType.LIST && this.values
+        ? this.values.map((v) => tDynamic(String(v)))
+        : null);
   }
 
   /** The label of the value at `index` (its text form when no label is given). */
@@ -52,7 +55,7 @@ export class FilterModel<T = unknown> {
   /** The value is the one chosen, or one of the chosen list. */
   isChosen(candidate: T): boolean {
     const value = this.value;
-    if (Array.isArray(value)) return value.includes(candidate);
-    return value !== null && value === candidate;
+    if (Array.isArray(value)) return indexOfValue(value, candidate) >= 0;
+    return value !== null && sameValue(value, candidate);
   }
 }

@@ -4,10 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type JSX, type PointerEvent } from 'react';
 import { registry } from '../../../core/framework/registry';
 import { navigator } from '../../../core/framework/navigator';
-import { Responsive, h } from '../../../core/theme/responsive';
+import { Responsive } from '../../../core/theme/responsive';
 import { GeneralButton } from '../../../core/widgets/buttons';
 import { TempController } from '../../../controllers/temp_controller';
 import { t } from '../../../i18n';
+import { indexOfValue } from '../../../core/utils/same_value';
 import { BottomContainer } from '../../user/home/components/bottom_container';
 import styles from './multi_choice_widget.module.css';
 
@@ -35,7 +36,7 @@ function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidge
   const screenHeight = Responsive.size().height;
 
   const toggle = (value: T) => {
-    const at = selected.indexOf(value);
+    const at = indexOfValue(selected, value);
     if (at >= 0) selected.splice(at, 1);
     else selected.push(value);
     temp.update(MULTI_CHOICE_ID);
@@ -66,14 +67,13 @@ function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidge
   const body = (
     <div className={styles.content}>
       <div className={styles.scroll} data-sheet-scroll>
-        <div style={{ height: h(10) }} />
         <div className={styles.list}>
           {values.map((value, i) => (
             <label key={i} className={styles.option} data-testid={`multi-choice-option-${i}`}>
               <input
                 type="checkbox"
                 className={styles.checkbox}
-                checked={selected.includes(value)}
+                checked={indexOfValue(selected, value) >= 0}
                 onChange={() => toggle(value)}
               />
               <span>{titles[i] ?? String(value)}</span>

@@ -3,7 +3,7 @@ import { navigator } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import { snackbarHost } from '../../../core/framework/snackbar';
 import type { PostOptions, ServerMap } from '../../../core/server/call_server_api';
-import { t } from '../../../i18n';
+import { t, tDynamic } from '../../../i18n';
 import { UserModel } from '../../../models/user_model';
 import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
 import { FakeOtpService } from '../../../platform/otp_service';
@@ -25,10 +25,10 @@ vi.mock('../../app_routes', () => ({
   ROUTES: { entry: '/EntryScreen' },
   openHome: () => events.push('openHome'),
   openDashboard: () => events.push('openDashboard'),
+  openNoInternet: () => navigator.replaceAll(null, { name: '/NoInternetScreen' }),
 }));
-vi.mock('../../no_internet_screen/no_internet_screen', () => ({ NoInternetScreen: () => null }));
 
-const { EntryController, fetchAppConfigs, CONFIG_LIMIT_MS } = await import('./entry_controller');
+const { EntryController, fetchAppConfigs } = await import('./entry_controller');
 
 let p: FakePlatform;
 let clock: number;
@@ -146,6 +146,20 @@ describe('login, the common end of every sign-in', () => {
 });
 
 describe('onLogin', () => {
+  it.each([
+    ['', '', false],
+    ['ahmad@souq.example', '', false],
+    ['', 'Souq@2024', false],
+    ['   ', 'Souq@2024', false],
+    ['ahmad@souq.example', '  ', false],
+    [' a ', ' b ', true],
+  ])('the button is enabled for %j and %j: %s', (id, password, enabled) => {
+    const c = controller();
+    c.loginIdController.setText(id);
+    c.loginPasswordController.setText(password);
+    expect(c.canLogin).toBe(enabled);
+  });
+
   it('posts the trimmed id and the password as typed, with the wait dialog and the server message', async () => {
     replies({ 'entry/login': userRow() });
     const c = controller();
@@ -163,12 +177,21 @@ describe('onLogin', () => {
     expect(events.at(-1)).toBe('openHome');
   });
 
-  it('an empty reply shows the wrong-credentials text for 5 seconds over the server message', async () => {
-    replies({});
+  it.each<[string, ServerMap]>([
+    ['an empty reply', {}],
+    ['a row without an id', userRow({ USR_ID: null })],
+    ['a row of id 0', userRow({ USR_ID: 0 })],
+    ['a row of a negative id', userRow({ USR_ID: -3 })],
+    ['a row without a token', userRow({ AUTH_TOKEN: '' })],
+    ['a bare 201 envelope', { code: 201, msg: 'ok' }],
+  ])('%s is a failed sign-in: the wrong-credentials text for 5 seconds, nothing kept', async (_n, reply) => {
+    replies({ 'entry/login': reply });
     const c = controller();
     await c.onLogin();
     expect(snackbarHost.current).toMatchObject({ text: t('errorEmailAddressOrPassword'), seconds: 5 });
     expect(events).toEqual([]);
+    expect(StaticValue.userData).toBe(visitUser());
+    expect(p.secure.stored.size).toBe(0);
   });
 });
 
@@ -227,12 +250,12 @@ describe('fetchAll, the start of the entry screen', () => {
     expect(posted('entry/cities')).toHaveLength(0);
   });
 
-  it('a configuration slower than 10 seconds gives the no-internet screen', async () => {
+  it('a configuration that takes 10 seconds gives the no-internet screen, not before', async () => {
     vi.useFakeTimers();
     post.mockReturnValue(new Promise(() => {}));
     const c = controller();
     const run = c.fetchAll();
-    await vi.advanceTimersByTimeAsync(CONFIG_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(navigator.top?.name).toBe('/EntryScreen');
     await vi.advanceTimersByTimeAsync(1);
     await run;
@@ -246,7 +269,7 @@ describe('fetchAll, the start of the entry screen', () => {
     const run = c.fetchAll();
     navigator.replaceAll(null, { name: '/HomeSceren' });
     c.onClose();
-    await vi.advanceTimersByTimeAsync(CONFIG_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(10_000);
     await run;
     expect(navigator.stack.map((r) => r.name)).toEqual(['/HomeSceren']);
   });
@@ -287,7 +310,7 @@ describe('checkFromPhoneAndEmail', () => {
       data: { email: 'a@b.co', phone: '+963944' },
       showWait: true,
     });
-    if (message) expect(snackbarHost.current).toMatchObject({ text: t(message), seconds: 5 });
+    if (message) expect(snackbarHost.current).toMatchObject({ text: tDynamic(message), seconds: 5 });
     else expect(snackbarHost.current).toBeNull();
   });
 });
@@ -544,7 +567,7 @@ describe('the password reset', () => {
     await run;
     expect(c.resetPageController.page).toBe(0);
     expect(c.resetEmail).toBe('x@souq.example');
-    if (message) expect(snackbarHost.current).toMatchObject({ text: t(message), seconds: 10 });
+    if (message) expect(snackbarHost.current).toMatchObject({ text: tDynamic(message), seconds: 10 });
     else expect(snackbarHost.current).toBeNull();
     c.onClose();
   });

@@ -1,35 +1,35 @@
 // The entry screen's controller: the app configuration and the city list, password and Google
 // sign-in, registration, and the password reset by an e-mailed one-time code.
 import { withTimeLimit } from '../../../core/utils/time_limit';
-import { createElement, type ReactNode } from 'react';
-import { MdCheckCircle } from 'react-icons/md';
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { getToken } from '../../../controllers/firebase_controller';
 import type { Controller } from '../../../core/framework/registry';
-import { navigator } from '../../../core/framework/navigator';
 import { PageViewController } from '../../../core/framework/page_view';
 import { TextController } from '../../../core/framework/text_controller';
 import { CallServerAPI, type ServerMap, type UploadFile } from '../../../core/server/call_server_api';
-import { SUCCESS_GREEN } from '../../../core/utils/colors';
-import { snakbarDialog, error as showError } from '../../../core/utils/snakbar_dialog';
+import { snakbarDialog, error as showError, success } from '../../../core/utils/snakbar_dialog';
 import { animatedMovePageView, type PageController } from '../../../core/utils/swip_page';
 import { generatCodeForImage, imageUploadFileName } from '../../../core/utils/image_names';
 import { getFromBoolOrInt } from '../../../core/utils/value_readers';
+import { isEmptyReply, isPlainObject, readRowList, readRows } from '../../../core/utils/wire';
 import { t } from '../../../i18n';
 import { CityModel } from '../../../models/places/city_model';
 import { UserModel } from '../../../models/user_model';
 import { NO_IMAGE, platform, type PickedImage } from '../../../platform';
 import { appValues, StaticValue, States, UserTypes } from '../../../statics_values';
-import { NoInternetScreen } from '../../no_internet_screen/no_internet_screen';
-import { openDashboard, openHome } from '../../app_routes';
+import { openDashboard, openHome, openNoInternet } from '../../app_routes';
 
 export const CONFIG_LIMIT_MS = 10_000;
 export const PUSH_TOKEN_LIMIT_MS = 10_000;
 export const OTP_COUNTDOWN_SECONDS = 180;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Fetches the app configuration once per run. A held "config" stops later requests; a reply
@@ -40,11 +40,8 @@ export async function fetchAppConfigs(): Promise<void> {
   const reply = await CallServerAPI.post('homefeed/config', {}, false);
   const config = reply['config'];
   appValues.appConfig = isPlainObject(config) ? config : null;
-  const details = reply['filterDetails'];
-  if (!Array.isArray(details)) throw new Error('The app configuration has no "filterDetails"');
-  StaticValue.categoriesFilterDetails = details
-    .filter(isPlainObject)
-    .map((entry) => Object.fromEntries(Object.entries(entry)));
+  if (!Array.isArray(reply['filterDetails'])) throw new Error('The app configuration has no "filterDetails"');
+  StaticValue.categoriesFilterDetails = readRowList(reply, 'filterDetails');
 }
 
 function wrongCredentials(): Promise<void> {
@@ -115,6 +112,7 @@ export class EntryController implements Controller {
       showResetConfirmPassword: observable,
       resetUser: observableRef,
       cities: observableShallow,
+      canLogin: computed,
       toggleLoginPassword: action,
       toggleSignUpPassword: action,
       toggleSignUpConfirmPassword: action,
@@ -150,6 +148,11 @@ export class EntryController implements Controller {
   }
   get resetConfirmPassword(): string {
     return this.resetConfirmPasswordController.text;
+  }
+
+  /** The login button's rule: both fields hold more than spaces. */
+  get canLogin(): boolean {
+    return this.loginId.trim() !== '' && this.loginPassword.trim() !== '';
   }
 
   /** Whether the controller's screen has gone (then nothing it started may act any more). */
@@ -206,8 +209,7 @@ export class EntryController implements Controller {
       return;
     }
     const reply = await CallServerAPI.post('entry/cities', {}, false);
-    const rows = Array.isArray(reply['cities']) ? reply['cities'] : [];
-    this.applyCities(rows.filter(isPlainObject).map((row) => CityModel.fromMap(row)));
+    this.applyCities(readRows(reply, 'cities', (row) => CityModel.fromMap(row)));
   }
 
   private applyCities(rows: CityModel[]): void {
@@ -222,7 +224,7 @@ export class EntryController implements Controller {
       true,
       { withSnakbar: true },
     );
-    if (Object.keys(reply).length === 0) {
+    if (isEmptyReply(reply)) {
       await wrongCredentials();
       return;
     }
@@ -231,7 +233,9 @@ export class EntryController implements Controller {
 
   /** The common end of every sign-in. */
   async login(user: UserModel): Promise<void> {
-    if (user.userState === States.BLOCKED || user.userState === States.DELETED) {
+    // A "success" that names no account (no id, no token, a bare 201) signs nobody in.
+    const named = (user.userId ?? 0) > 0 && user.authToken !== '';
+    if (!named || user.userState === States.BLOCKED || user.userState === States.DELETED) {
       await wrongCredentials();
       return;
     }
@@ -267,7 +271,7 @@ export class EntryController implements Controller {
         fileName: file ? imageUploadFileName(generatCodeForImage(''), image) : null,
         withSnakbar: true,
       });
-      if (Object.keys(reply).length === 0) return;
+      if (isEmptyReply(reply)) return;
       await this.login(UserModel.fromMap(reply));
     } catch {
       // Ends silently.
@@ -279,7 +283,7 @@ export class EntryController implements Controller {
     const email = this.signUpEmailController.text.trim();
     const phone = this.signUpPhoneController.text.trim();
     const reply = await CallServerAPI.post('entry/checkIdentity', { email, phone }, true);
-    if (Object.keys(reply).length === 0) return true;
+    if (isEmptyReply(reply)) return true;
     if (!getFromBoolOrInt(reply['exists'])) return true;
     if (reply['USR_EMAIL'] === email) {
       await snakbarDialog(5, t('dublicateEmail'));
@@ -330,7 +334,7 @@ export class EntryController implements Controller {
     const email = this.resetEmailController.text.trim();
     const reply = await CallServerAPI.post('entry/userByEmail', { email }, true, { withSnakbar: true });
     let target = 0;
-    if (Object.keys(reply).length === 0) {
+    if (isEmptyReply(reply)) {
       await snakbarDialog(10, t('errorInEmailAddress'));
     } else {
       runInAction(() => (this.resetUser = UserModel.fromMap(reply)));
@@ -385,10 +389,7 @@ export class EntryController implements Controller {
       await showError();
       return;
     }
-    await snakbarDialog(10, t('passChangedSuccessfuly'), {
-      color: SUCCESS_GREEN,
-      icon: createElement(MdCheckCircle, { color: '#fff', size: 30 }),
-    });
+    await success(10, t('passChangedSuccessfuly'));
     await animatedMovePageView(pageController, 1);
     // A later "forgerPassword" starts a new reset rather than showing the used code and passwords.
     this.resetOtpController.clear();
@@ -411,9 +412,4 @@ export class EntryController implements Controller {
     if (this.otpTimer !== null) clearInterval(this.otpTimer);
     this.otpTimer = null;
   }
-}
-
-function openNoInternet(): void {
-  const screen: ReactNode = createElement(NoInternetScreen);
-  navigator.replaceAll(screen, { name: '/NoInternetScreen' });
 }

@@ -15,6 +15,13 @@ vi.mock('../../../core/server/call_server_api', () => ({
 const { AdDetailsScreen } = await import('./ad_details_screen');
 const { HomeController } = await import('../home/controllers/home_controller');
 
+/** The user home's controller without its start (its own requests are not under test here). */
+function quietHome() {
+  const home = new HomeController();
+  home.onInit = () => Promise.resolve();
+  return home;
+}
+
 const row = {
   AD_ID: 3,
   AD_TITLE: 'شقة للبيع',
@@ -46,7 +53,7 @@ describe('the ad page', () => {
     ['dashboard', true],
     ['user', false],
   ])('in %s mode', (_mode, isDashboard) => {
-    if (!isDashboard) registry.put(HomeController, () => new HomeController(), { permanent: true });
+    if (!isDashboard) registry.put(HomeController, quietHome, { permanent: true });
     const ad = AdModel.fromMapWithImages(row);
     ad.similarAds = [similar];
     render(<AdDetailsScreen ad={ad} isDashboard={isDashboard} />);

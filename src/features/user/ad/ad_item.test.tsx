@@ -20,6 +20,13 @@ vi.mock('../../../core/server/call_server_api', () => ({
 
 const { AdItem } = await import('./ad_item');
 const { HomeController } = await import('../home/controllers/home_controller');
+
+/** The user home's controller without its start (its own requests are not under test here). */
+function quietHome() {
+  const home = new HomeController();
+  home.onInit = () => Promise.resolve();
+  return home;
+}
 const { AdController } = await import('./controllers/ad_controller');
 
 const ownAd = (state: string) =>
@@ -39,7 +46,7 @@ beforeEach(() => {
   snackbarHost.hide();
   StaticValue.userData = UserModel.fromMap({ USR_ID: 2, USR_NAME: 'أحمد' });
   registry.deleteAll({ force: true });
-  registry.put(HomeController, () => new HomeController(), { permanent: true });
+  registry.put(HomeController, quietHome, { permanent: true });
 });
 afterEach(cleanup);
 
@@ -91,7 +98,9 @@ describe('the own ads card', () => {
   it('edit opens the form on a copy of the ad', () => {
     const ad = ownAd(AdState.ACCEPTED);
     showOwnList(ad);
-    act(() => fireEvent.click(screen.getByTestId('ad-edit')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('ad-edit'));
+    });
     expect(navigator.top?.name).toBe('/NewAd');
     const controller = registry.find(AdController);
     expect(controller.isEdit).toBe(true);

@@ -8,13 +8,20 @@ import { createFakePlatform, setPlatform } from '../../../platform';
 import { HomeController } from '../home/controllers/home_controller';
 import { CommentBox, CommentsScreen } from './comments_screen';
 
+/** The user home's controller without its start (its own requests are not under test here). */
+function quietHome() {
+  const home = new HomeController();
+  home.onInit = () => Promise.resolve();
+  return home;
+}
+
 const ad = AdModel.fromMap({ AD_ID: 1 });
 let home: HomeController;
 
 beforeEach(() => {
   setPlatform(createFakePlatform());
   registry.deleteAll({ force: true });
-  home = registry.put(HomeController, () => new HomeController(), { permanent: true });
+  home = registry.put(HomeController, quietHome, { permanent: true });
 });
 afterEach(cleanup);
 

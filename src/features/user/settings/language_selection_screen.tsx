@@ -2,7 +2,6 @@
 // stays open: the user leaves it with the back button.
 import { observer } from 'mobx-react-lite';
 import { MdLanguage, MdRadioButtonChecked, MdRadioButtonUnchecked } from 'react-icons/md';
-import { h, r, w } from '../../../core/theme/responsive';
 import { changeLanguage, currentLanguage, isRtl, t } from '../../../i18n';
 import { platform } from '../../../platform';
 import { PageTemplete } from '../../page_templete/page_templete';
@@ -44,12 +43,11 @@ function LanguageTile({ option, selected }: { option: LanguageOption; selected: 
       role="radio"
       aria-checked={selected}
       className={styles.tile}
-      style={{ borderRadius: r(10), paddingInline: w(12), paddingBlock: h(5) }}
       data-testid={`language-${option.code}`}
       onClick={() => void selectLanguage(option.code)}
     >
-      <span className={styles.globe} style={{ margin: r(8) }}>
-        <MdLanguage style={{ width: r(24), height: r(24) }} />
+      <span className={styles.globe}>
+        <MdLanguage className={styles.icon} />
       </span>
       <span className={styles.texts}>
         <span className={styles.native} dir={isRtl(option.code) ? 'rtl' : 'ltr'} lang={option.code}>
@@ -61,9 +59,9 @@ function LanguageTile({ option, selected }: { option: LanguageOption; selected: 
       </span>
       <span className={selected ? styles.radioOn : styles.radioOff}>
         {selected ? (
-          <MdRadioButtonChecked style={{ width: r(24), height: r(24) }} />
+          <MdRadioButtonChecked className={styles.icon} />
         ) : (
-          <MdRadioButtonUnchecked style={{ width: r(24), height: r(24) }} />
+          <MdRadioButtonUnchecked className={styles.icon} />
         )}
       </span>
     </button>
@@ -82,7 +80,6 @@ export const LanguageSelectionScreen = observer(function LanguageSelectionScreen
           role="radiogroup"
           aria-label={t('language')}
           className={styles.list}
-          style={{ paddingInline: w(14), paddingBlock: h(12), gap: h(8) }}
           data-testid="language-selection-screen"
         >
           {LANGUAGE_OPTIONS.map((option) => (

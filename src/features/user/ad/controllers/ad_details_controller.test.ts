@@ -22,6 +22,13 @@ vi.mock('../../home/components/guest_prompt', () => ({
 const { AdDetailsController } = await import('./ad_details_controller');
 const { HomeController } = await import('../../home/controllers/home_controller');
 
+/** The user home's controller without its start (its own requests are not under test here). */
+function quietHome() {
+  const home = new HomeController();
+  home.onInit = () => Promise.resolve();
+  return home;
+}
+
 let p: FakePlatform;
 const user = (id: number, name = `u${id}`) => UserModel.fromMap({ USR_ID: id, USR_NAME: name });
 const ad = (fields: ServerMap = {}) =>
@@ -39,7 +46,7 @@ beforeEach(() => {
   guestPrompt.mockClear();
   StaticValue.userData = user(3, 'sara');
   registry.deleteAll({ force: true });
-  registry.put(HomeController, () => new HomeController(), { permanent: true });
+  registry.put(HomeController, quietHome, { permanent: true });
 });
 
 describe('like and follow', () => {

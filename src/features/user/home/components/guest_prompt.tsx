@@ -1,11 +1,30 @@
-// The one dialog that every action needing an account shows to a guest. (Stand-in: the home
-// shell's work completes it.)
+// The one dialog that every action needing an account shows to a guest; "signup" forgets the
+// guest and restarts the app at the entry screen.
+import { navigator } from '../../../../core/framework/navigator';
+import { registry } from '../../../../core/framework/registry';
+import { deleteMessage } from '../../../../core/utils/delete_dialog';
+import { t } from '../../../../i18n';
+import { platform } from '../../../../platform';
 import { StaticValue } from '../../../../statics_values';
+import { SplashScreen } from '../../../splash/splash_screen';
 
 /** The current user is a guest (id 0). */
 export function isGuest(): boolean {
   return (StaticValue.userData.userId ?? 0) === 0;
 }
 
-/** Asks a guest to sign up; "signup" restarts the app at the entry screen. */
-export async function showGuestPrompt(): Promise<void> {}
+/** Asks a guest to sign up; the other button closes it, the system back does not. */
+export async function showGuestPrompt(): Promise<void> {
+  await deleteMessage(
+    t('youMustHaveAccountDesc'),
+    () => navigator.back(),
+    async () => {
+      await platform().kv.remove('user');
+      registry.deleteAll({ force: true });
+      navigator.replaceAll(<SplashScreen goToEntry />, { name: '/SplashScreen' });
+    },
+    false,
+    t('youMustHaveAccount'),
+    { deleteButton: t('signup') },
+  );
+}

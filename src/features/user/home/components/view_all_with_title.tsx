@@ -1,4 +1,5 @@
 // A section title with an optional "viewAll" button.
+import { textStyle } from '../../../../core/theme/theme';
 import { t } from '../../../../i18n';
 
 export function ViewAllWithTitle({
@@ -11,10 +12,22 @@ export function ViewAllWithTitle({
   showViewAll: boolean;
 }) {
   return (
-    <div>
-      <strong>{title}</strong>
+    <div data-testid="view-all-with-title" style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ ...textStyle('displayMedium', true), flex: 1, minWidth: 0 }}>{title}</span>
       {showViewAll && (
-        <button type="button" onClick={onViewAll}>
+        <button
+          type="button"
+          data-testid="view-all"
+          onClick={onViewAll}
+          style={{
+            ...textStyle('labelMedium'),
+            color: 'var(--primary)',
+            background: 'none',
+            border: 'none',
+            padding: '8px',
+            cursor: 'pointer',
+          }}
+        >
           {t('viewAll')}
         </button>
       )}

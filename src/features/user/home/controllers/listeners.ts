@@ -6,4 +6,8 @@ export abstract class HomeListeners extends MessageController {
   constructor() {
     super();
   }
+
+  // minimal: chat completes it
+  /** Registers the user-side handler for every real-time event. */
+  userListener(): void {}
 }

@@ -3,32 +3,29 @@
 // dialogs so they can be looked at. Only a development or end-to-end build links to it.
 import { useState } from 'react';
 import { MdDelete, MdOutlineImage, MdSearch } from 'react-icons/md';
-import { ChooseImage, type ChosenImage } from '../utils/choose_image';
-import { openDialog, swipToPage } from '../utils/swip_page';
-import { ImagePreview } from '../image/image_gallery';
-import {
-  LANGUAGE_SELECTION_ROUTE,
-  LanguageSelectionScreen,
-} from '../../features/user/settings/language_selection_screen';
-import { TextController } from '../framework/text_controller';
-import { navigator } from '../framework/navigator';
-import { deleteMessage } from '../utils/delete_dialog';
-import { waitMessage } from '../utils/wait_message';
-import { selectFromToDate } from '../utils/date_picker';
-import { done, error, snakbarDialog } from '../utils/snakbar_dialog';
-import { GetLocation } from '../utils/get_location';
-import { InputField } from './input_field';
-import { SearchBox } from './search_box';
-import { DropdownButtonWidget } from './dropdown_button';
-import { SwitchListTileWidget } from './switch_list_widget';
-import { GeneralButton, GeneralButton2, IconButtonWidget } from './buttons';
-import { ButtonBarWidget } from './button_bar_widget';
-import { CircleImage, ImageWidget } from './cash_image';
-import { NavigatorDots } from './navigator_dots';
-import { AnimatedBar } from './animated_bar';
-import { SteprtList } from './stepper';
-import { MyPopupMenuItem } from './popup_menu';
-import logoUrl from '../../assets/svgs/app_logo.svg';
+import { ChooseImage, type ChosenImage } from '../core/utils/choose_image';
+import { openDialog, swipToPage } from '../core/utils/swip_page';
+import { ImagePreview } from '../core/image/image_gallery';
+import { LANGUAGE_SELECTION_ROUTE, LanguageSelectionScreen } from './user/settings/language_selection_screen';
+import { TextController } from '../core/framework/text_controller';
+import { navigator } from '../core/framework/navigator';
+import { deleteMessage } from '../core/utils/delete_dialog';
+import { waitMessage } from '../core/utils/wait_message';
+import { selectFromToDate } from '../core/utils/date_picker';
+import { done, error, snakbarDialog } from '../core/utils/snakbar_dialog';
+import { GetLocation } from '../core/utils/get_location';
+import { InputField } from '../core/widgets/input_field';
+import { SearchBox } from '../core/widgets/search_box';
+import { DropdownButtonWidget } from '../core/widgets/dropdown_button';
+import { SwitchListTileWidget } from '../core/widgets/switch_list_widget';
+import { GeneralButton, GeneralButton2, IconButtonWidget } from '../core/widgets/buttons';
+import { ButtonBarWidget } from '../core/widgets/button_bar_widget';
+import { CircleImage, ImageWidget } from '../core/widgets/cash_image';
+import { NavigatorDots } from '../core/widgets/navigator_dots';
+import { AnimatedBar } from '../core/widgets/animated_bar';
+import { SteprtList } from '../core/widgets/stepper';
+import { MyPopupMenuItem } from '../core/widgets/popup_menu';
+import logoUrl from '../assets/svgs/app_logo.svg';
 
 export const DEV_GALLERY_IMAGES = ['ads/1.png', 'ads/2.png', 'ads/3.png'];
 

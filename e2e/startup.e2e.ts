@@ -18,17 +18,27 @@ test.describe('start-up and the first screen', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
-  test('a remembered administrator whose profile comes back opens the dashboard', async ({ page, app, server }) => {
+  test('a remembered administrator whose profile comes back opens the dashboard', async ({
+    page,
+    app,
+    server,
+  }) => {
     const admin = await server.login(USERS.admin);
     await app.rememberUser(admin);
     await page.goto('/');
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   });
 
-  test('a DELETED reply forgets the remembered user and opens the entry screen', async ({ page, app, server }) => {
+  test('a DELETED reply forgets the remembered user and opens the entry screen', async ({
+    page,
+    app,
+    server,
+  }) => {
     const user = await server.login(USERS.ahmad);
     await app.rememberUser(user);
-    await server.script('entry/profile', { envelope: { code: 200, data: { ...user, USR_STATE: 'DELETED' }, msg: '' } });
+    await server.script('entry/profile', {
+      envelope: { code: 200, data: { ...user, USR_STATE: 'DELETED' }, msg: '' },
+    });
     await page.goto('/');
     await expect(page.getByTestId('entry-screen')).toBeVisible();
     expect(await app.secureGet('user')).toBeNull();

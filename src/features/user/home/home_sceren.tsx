@@ -1,0 +1,159 @@
+// The user home: the body of the chosen tab over the five-item bottom bar. It registers the home's
+// controller (once per run, until sign-out) and starts the first load on every opening.
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { navigator } from '../../../core/framework/navigator';
+import { registry } from '../../../core/framework/registry';
+import { debugLog } from '../../../core/utils/logger';
+import { swipToPage } from '../../../core/utils/swip_page';
+import { useNotificationAfterFirstFrame } from '../../../controllers/firebase_controller';
+import { t } from '../../../i18n';
+import { platform } from '../../../platform';
+import { NewAd } from '../ad/new_ad';
+import { ChatScreen } from '../chat/chat_screen';
+import { SettingScreen } from '../settings/setting_screen';
+import { PageTemplete } from '../../page_templete/page_templete';
+import { BtmNavItem } from './components/btm_nav_item';
+import { isGuest, showGuestPrompt } from './components/guest_prompt';
+import { HomeController } from './controllers/home_controller';
+import { MainScreen } from './screens/main_screen';
+import { SearchScreen } from './screens/search_screen';
+import homeIcon from '../../../assets/svgs/home.svg';
+import homeIcon1 from '../../../assets/svgs/home1.svg';
+import searchIcon from '../../../assets/svgs/search.svg';
+import searchIcon1 from '../../../assets/svgs/search1.svg';
+import plusIcon from '../../../assets/svgs/plus.svg';
+import plusIcon1 from '../../../assets/svgs/plus1.svg';
+import chatIcon from '../../../assets/svgs/chat.svg';
+import chatIcon1 from '../../../assets/svgs/chat1.svg';
+import personIcon from '../../../assets/svgs/person.svg';
+import personIcon1 from '../../../assets/svgs/person1.svg';
+
+export const HOME_ROUTE = '/HomeSceren';
+
+/** The registered home controller, made and started on first use. */
+export function putHomeController(): HomeController {
+  return registry.put(HomeController, () => new HomeController(), { permanent: true });
+}
+
+function chooseTab(controller: HomeController, index: number, searchMode?: boolean): void {
+  runInAction(() => {
+    controller.tabIndex = index;
+    if (searchMode !== undefined) controller.searchMode = searchMode;
+  });
+}
+
+const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
+  switch (controller.tabIndex) {
+    case 1:
+      return <SearchScreen />;
+    case 3:
+      return <ChatScreen />;
+    case 4:
+      return (
+        <PageTemplete
+          title={t('settings')}
+          showBack={false}
+          background="var(--scaffold-bg)"
+          body={<SettingScreen />}
+        />
+      );
+    default:
+      return <MainScreen />;
+  }
+});
+
+export const HomeSceren = observer(function HomeSceren() {
+  const [controller] = useState(putHomeController);
+  // One first load per opening, also under StrictMode's double effects.
+  const [opening] = useState(() => ({ started: false }));
+  useEffect(() => {
+    if (opening.started) return;
+    opening.started = true;
+    controller.fetchAll().catch((e: unknown) => debugLog('⚠️ The home load failed: ', e));
+  }, [controller, opening]);
+  useNotificationAfterFirstFrame();
+  // Back in the foreground after a lost connection: connect again.
+  useEffect(() => platform().app.onResume(() => void controller.reconnectOnResume()), [controller]);
+  useEffect(() => {
+    const p = platform();
+    void p.statusBar.setStyle(p.kv.getBool('darkMode') ? 'dark' : 'light');
+  });
+
+  const tab = controller.tabIndex;
+  return (
+    <div
+      data-testid="home-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--scaffold-bg)' }}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <HomeBody controller={controller} />
+      </div>
+      <nav
+        data-testid="bottom-bar"
+        style={{
+          display: 'flex',
+          background: 'var(--card)',
+          borderRadius: 24,
+          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <BtmNavItem
+          index={0}
+          currentIndex={tab}
+          icon={homeIcon}
+          activeIcon={homeIcon1}
+          title={t('home')}
+          onTap={() => chooseTab(controller, 0, false)}
+        />
+        <BtmNavItem
+          index={1}
+          currentIndex={tab}
+          icon={searchIcon}
+          activeIcon={searchIcon1}
+          title={t('search')}
+          onTap={() => chooseTab(controller, 1, true)}
+        />
+        <BtmNavItem
+          index={2}
+          currentIndex={tab}
+          icon={plusIcon}
+          activeIcon={plusIcon1}
+          title={t('add')}
+          onTap={() => {
+            if (isGuest()) void showGuestPrompt();
+            else void swipToPage(<NewAd />, '/NewAd');
+          }}
+        />
+        <BtmNavItem
+          index={3}
+          currentIndex={tab}
+          icon={chatIcon}
+          activeIcon={chatIcon1}
+          title={t('chat')}
+          onTap={() => {
+            if (isGuest()) void showGuestPrompt();
+            else chooseTab(controller, 3);
+          }}
+        />
+        <BtmNavItem
+          index={4}
+          currentIndex={tab}
+          icon={personIcon}
+          activeIcon={personIcon1}
+          title={t('settings')}
+          onTap={() => chooseTab(controller, 4)}
+        />
+      </nav>
+    </div>
+  );
+});
+
+/** Opens the home over the whole stack (or in place of the top, for a new guest). */
+export function showHomeSceren(options: { onlyTop?: boolean } = {}): void {
+  const page = <HomeSceren />;
+  if (options.onlyTop) navigator.replace(page, { name: HOME_ROUTE });
+  else navigator.replaceAll(page, { name: HOME_ROUTE });
+}

@@ -1,0 +1,238 @@
+// The feed list of the home and search tabs: the sub-category bar, the filter chips and the ad
+// cards. Only the cards near the screen are drawn; the list reports its position to the
+// controller's scroll controller, whose listener pages the feed.
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Responsive, h, w } from '../../../../core/theme/responsive';
+import { ButtonBarWidget, type ButtonModel } from '../../../../core/widgets/button_bar_widget';
+import { Spinner } from '../../../../core/widgets/spinner';
+import { t } from '../../../../i18n';
+import { SubCategoryModel } from '../../../../models/sub_category_model';
+import { FilterType } from '../../../../statics_values';
+import { FilterItems } from '../../../dashboard/default_layout/filter_items';
+import { FilterModel } from '../../../dashboard/default_layout/filter_model';
+import { AdItem } from '../../ad/ad_item';
+import type { HomeController } from '../controllers/home_controller';
+import { filterItem, openFilterBottomSheet } from '../filter/filter_widget';
+
+/** A chosen category button: filled, white text; the others outlined in the dark primary colour. */
+export function categoryButton(title: string, chosen: boolean, onPressed: () => unknown): ButtonModel {
+  return chosen
+    ? { title, onPressed, backgroundColor: 'var(--primary)', textColor: '#fff', borderColor: 'transparent' }
+    : {
+        title,
+        onPressed,
+        backgroundColor: 'transparent',
+        textColor: 'var(--primary-dark)',
+        borderColor: 'var(--primary-dark)',
+      };
+}
+
+const SUB_BAR_HEIGHT = 56;
+const PULL_TO_REFRESH = 70;
+
+// Card sizes measured once stay known when the list is drawn again (the home tab shown again).
+const measured = new WeakMap<HomeController, VirtualItem[]>();
+
+const SubCategoryBar = observer(function SubCategoryBar({ controller }: { controller: HomeController }) {
+  const subs = controller.subCategories.filter(
+    (s) => s.mainCategory.mainCategoryId === controller.selectedMainCategoryId,
+  );
+  const open = subs.length > 0;
+  const buttons = [
+    categoryButton(t('ALL'), controller.selectedSubCategoryId === 0, () =>
+      controller.onSelectSubCategory(SubCategoryModel.initialize().copyWith({ subCategoryId: 0 })),
+    ),
+    ...subs.map((s) =>
+      categoryButton(
+        s.subCategoryName.getTitle ?? '',
+        controller.selectedSubCategoryId === s.subCategoryId,
+        () => controller.onSelectSubCategory(s),
+      ),
+    ),
+  ];
+  return (
+    <div
+      data-testid="sub-category-bar"
+      data-open={open}
+      style={{ height: open ? SUB_BAR_HEIGHT : 0, overflow: 'hidden', transition: 'height 300ms' }}
+    >
+      {open && <ButtonBarWidget buttons={buttons} />}
+    </div>
+  );
+});
+
+const FilterRow = observer(function FilterRow({ controller }: { controller: HomeController }) {
+  // The multiple-choice sheet ticks the chip's list in place: each chip gets a fresh copy, made
+  // again after a sheet closed without a result, so that sheet's ticks change nothing.
+  const [, setCopies] = useState(0);
+  const dismissed = () => setCopies((n) => n + 1);
+  const cityIds = [...controller.selectedCityIds];
+  const hoodIds = [...controller.selectedNeighborhoodIds];
+  const filters = [
+    new FilterModel<number>({
+      title: cityIds.length ? `${cityIds.length} ${t('cities1')}` : t('AllCities'),
+      filterType: FilterType.LIST,
+      multiChooices: true,
+      isSelected: cityIds.length > 0,
+      titles: controller.cities.map((c) => c.cityName.getTitle ?? ''),
+      values: controller.cities.map((c) => c.cityId ?? 0),
+      value: cityIds,
+      onSelected: (v) => (Array.isArray(v) ? void controller.onSelectCity(v) : dismissed()),
+    }),
+    new FilterModel<number>({
+      title: hoodIds.length ? `${hoodIds.length} ${t('neighborhoods1')}` : t('allNeighborhood'),
+      filterType: FilterType.LIST,
+      multiChooices: true,
+      isSelected: hoodIds.length > 0,
+      titles: controller.cityNeighborhoods.map((n) => n.neighborhoodName.getTitle ?? ''),
+      values: controller.cityNeighborhoods.map((n) => n.neighborhoodId ?? 0),
+      value: hoodIds,
+      onSelected: (v) => (Array.isArray(v) ? void controller.onSelectNeighborhood(v) : dismissed()),
+    }),
+  ];
+  return (
+    <div data-testid="feed-filter-row" style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 8 }}>
+      <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+        <FilterItems filters={filters} />
+      </div>
+      {filterItem(true, () => void openFilterBottomSheet(), t('filter'))}
+    </div>
+  );
+});
+
+const ListEnd = observer(function ListEnd({ controller }: { controller: HomeController }) {
+  if (controller.ads.length === 0) {
+    if (controller.feedLoading)
+      return (
+        <div style={{ display: 'grid', placeItems: 'center', padding: '15px 0' }}>
+          <Spinner />
+        </div>
+      );
+    return (
+      <div
+        data-testid="feed-empty"
+        style={{ display: 'grid', placeItems: 'center', height: Responsive.size().height / 1.8 }}
+      >
+        {t('thereAreNoData')}
+      </div>
+    );
+  }
+  if (controller.showFeedSpinner)
+    return (
+      <div data-testid="feed-spinner" style={{ display: 'grid', placeItems: 'center', padding: '15px 0' }}>
+        <Spinner />
+      </div>
+    );
+  return <div data-testid="feed-end" style={{ height: 1 }} />;
+});
+
+export const MyListBody = observer(function MyListBody({ controller }: { controller: HomeController }) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const ads = controller.ads;
+  const count = ads.length + 2;
+  const [initialMeasurementsCache] = useState(() => measured.get(controller) ?? []);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => element.current,
+    estimateSize: (i) => (i === 0 ? 130 : 140),
+    getItemKey: (i) => (i === 0 ? 'head' : i === count - 1 ? 'end' : `ad-${ads[i - 1]?.adId ?? i}`),
+    overscan: 3,
+    initialMeasurementsCache,
+    initialOffset: () => controller.savedScrollOffset,
+  });
+  useEffect(
+    () => () => void measured.set(controller, virtualizer.measurementsCache),
+    [controller, virtualizer],
+  );
+
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      controller.scrollController.attach(node);
+    },
+    [controller],
+  );
+
+  // Pull to refresh: a drag down from the very top.
+  const pull = useRef<{ y: number; id: number } | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType !== 'mouse' && (element.current?.scrollTop ?? 1) <= 0)
+      pull.current = { y: e.clientY, id: e.pointerId };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (pull.current?.id === e.pointerId) setPulled(Math.max(0, Math.min(100, e.clientY - pull.current.y)));
+  };
+  const onPointerEnd = () => {
+    if (pull.current && pulled >= PULL_TO_REFRESH) void controller.cleanAndRefetchAds();
+    pull.current = null;
+    setPulled(0);
+  };
+
+  return (
+    <div
+      ref={attach}
+      data-testid="feed-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        controller.scrollController.report(
+          Math.round(el.scrollTop),
+          Math.round(el.scrollHeight - el.clientHeight),
+        );
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        position: 'relative',
+      }}
+    >
+      {pulled > 0 && (
+        <div style={{ display: 'grid', placeItems: 'center', height: pulled / 2 }}>
+          <Spinner />
+        </div>
+      )}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const ad = item.index > 0 && item.index < count - 1 ? ads[item.index - 1] : undefined;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {item.index === 0 ? (
+                <div>
+                  <div style={{ height: h(5) }} />
+                  <SubCategoryBar controller={controller} />
+                  <div style={{ height: h(5) }} />
+                  <FilterRow controller={controller} />
+                </div>
+              ) : ad ? (
+                <div style={{ paddingInline: w(10), paddingBlock: h(5) }}>
+                  <AdItem ad={ad} isEditable={false} />
+                </div>
+              ) : (
+                <ListEnd controller={controller} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

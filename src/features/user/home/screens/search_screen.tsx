@@ -1,0 +1,27 @@
+// The search tab: the search box over the same feed list as the home tab.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '../../../../core/framework/registry';
+import { SearchBox } from '../../../../core/widgets/search_box';
+import { t } from '../../../../i18n';
+import { HomeController } from '../controllers/home_controller';
+import { MyListBody } from './my_list_body';
+
+export const SearchScreen = observer(function SearchScreen() {
+  const [controller] = useState(() => registry.find(HomeController));
+  return (
+    <div
+      data-testid="search-screen"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <div style={{ padding: '8px 10px' }}>
+        <SearchBox
+          controller={controller.searchController}
+          hint={`${t('searchIn')} ${t('appName')}`}
+          onSearch={() => void controller.cleanAndRefetchAds()}
+        />
+      </div>
+      <MyListBody controller={controller} />
+    </div>
+  );
+});
