@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/framework/registry';
 import type { ServerMap } from '../../../core/server/call_server_api';
 import { AdModel } from '../../../models/ad/ad_model';
+import { CommentModel } from '../../../models/ad/comment_model';
+import { t } from '../../../i18n';
 import { createFakePlatform, setPlatform } from '../../../platform';
 import { StaticValue } from '../../../statics_values';
 
@@ -79,4 +81,26 @@ describe('the ad page', () => {
     render(<AdDetailsScreen ad={AdModel.fromMap({ ...row, AD_PHONE: null })} isDashboard />);
     for (const id of ['ad-call', 'ad-whatsapp', 'ad-detail-lines']) expect(shown(id)).toBe(false);
   });
+});
+
+describe('the comments on the ad page', () => {
+  it.each([
+    [5, false, false],
+    [6, false, true],
+    [1, true, true],
+  ])(
+    'with %i loaded and more to come %s, "viewAll" shows: %s; at most 5 are drawn',
+    (count, more, viewAll) => {
+      const home = registry.put(HomeController, quietHome, { permanent: true });
+      home.comments.replace(
+        Array.from({ length: count }, (_, i) =>
+          CommentModel.fromMap({ COM_ID: i + 1, COM_TEXT: `c${i + 1}` }),
+        ),
+      );
+      home.hasMoreComments = more;
+      render(<AdDetailsScreen ad={AdModel.fromMap(row)} isDashboard={false} />);
+      expect(screen.queryByRole('button', { name: t('viewAll') }) !== null).toBe(viewAll);
+      expect(screen.getAllByTestId('comment')).toHaveLength(Math.min(count, 5));
+    },
+  );
 });
