@@ -15,9 +15,13 @@ it('renews the relative time at 60 seconds, not before', () => {
   render(<TimeAgoText date={date} testId="age" />);
   const first = screen.getByTestId('age').textContent;
   expect(first).toBe(timeAgo(date, 'en', new Date(2024, 4, 1, 12, 0, 40)));
-  act(() => vi.advanceTimersByTime(59_999));
+  act(() => {
+    vi.advanceTimersByTime(59_999);
+  });
   expect(screen.getByTestId('age').textContent).toBe(first);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(screen.getByTestId('age').textContent).toBe(timeAgo(date, 'en', new Date(2024, 4, 1, 12, 1, 40)));
   expect(screen.getByTestId('age').textContent).not.toBe(first);
 });
