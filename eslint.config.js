@@ -115,7 +115,12 @@ const ZONES = [
   {
     target: './src/controllers/**',
     from: './src/features/**',
-    except: SHARED_FEATURE_TARGETS,
+    // A notification opens the user's or the administrator's notification screen.
+    except: [
+      ...SHARED_FEATURE_TARGETS,
+      './src/features/user/home/notifications/user_notification_screen.*',
+      './src/features/dashboard/home/dashboard_notification_screen.*',
+    ],
     message: 'App-wide controllers import only the shared feature targets.',
   },
   ...featureZones(),

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/framework/navigator';
 import { setLogSink } from '../core/utils/logger';
 import { ROUTES } from '../features/app_routes';
+import { swipToPage } from '../core/utils/swip_page';
 import { UserModel } from '../models/user_model';
 import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '../platform';
 import { appValues, StaticValue, UserTypes, visitUser } from '../statics_values';
@@ -14,6 +15,11 @@ import {
   MessagingConfig,
   useNotificationAfterFirstFrame,
 } from './firebase_controller';
+
+// The user's notification screen itself is tested beside it; here only which route opens.
+vi.mock('../features/user/home/notifications/user_notification_screen', () => ({
+  openUserNotificationScreen: () => swipToPage(null, '/UserNotificationScreen'),
+}));
 
 let fake: FakePlatform;
 let lines: string[];
@@ -120,7 +126,8 @@ describe('opening notifications', () => {
       fake.push.deliverForeground(pushMessage('t', 'b'));
       await flush();
       fake.localNotifications.tap();
-      expect(names()).toEqual([ROUTES.splash, route]);
+      // The screen's code loads on first use.
+      await waitFor(() => expect(names()).toEqual([ROUTES.splash, route]));
       expect(appValues.openedFromNotification).toBe(false);
     },
   );
@@ -130,9 +137,10 @@ describe('opening notifications', () => {
     const home = render(<Home />);
     await start();
     fake.push.tapNotification(pushMessage('t', 'b'));
-    expect(names()).toEqual([ROUTES.home, '/UserNotificationScreen']);
+    await waitFor(() => expect(names()).toEqual([ROUTES.home, '/UserNotificationScreen']));
     expect(appValues.openedFromNotification).toBe(false);
     consumeOpenedFromNotification();
+    await flush();
     expect(names()).toEqual([ROUTES.home, '/UserNotificationScreen']);
     home.unmount();
   });

@@ -53,6 +53,11 @@ export function openEntry(): Promise<void> {
   });
 }
 
+/** The app configuration (the entry screen's fetch) for screens outside the entry feature. */
+export function fetchAppConfigs(): Promise<void> {
+  return import('./entry/controllers/entry_controller').then((m) => m.fetchAppConfigs());
+}
+
 /** Replaces the whole stack with the no-internet screen (its code loads with the first use). */
 export function openNoInternet(): void {
   void import('./no_internet_screen/no_internet_screen').then(({ NoInternetScreen }) => {

@@ -30,7 +30,7 @@ import { PolicyModel } from '../../../../models/policy_model';
 import { SubCategoryModel } from '../../../../models/sub_category_model';
 import { platform } from '../../../../platform';
 import { StaticValue } from '../../../../statics_values';
-import { fetchAppConfigs } from '../../../entry/controllers/entry_controller';
+import { fetchAppConfigs } from '../../../app_routes';
 import { isGuest, showGuestPrompt } from '../components/guest_prompt';
 import { HomeListeners } from './listeners';
 
