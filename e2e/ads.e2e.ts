@@ -215,6 +215,17 @@ test.describe('an ad and its page', () => {
     expect((await server.requests('userads/toggleLike'))[1]!.body).toMatchObject({ liked: 'true' });
   });
 
+  test("contact opens the conversation with the ad's owner", async ({ page, server, app }) => {
+    await signIn(server, app, USERS.sara);
+    await openFeedCards(page);
+    await openAd(page, 12);
+    await page.getByTestId('ad-contact').click();
+    // The conversation's page is on top; the ad's page waits beneath it.
+    await expect(page.getByTestId('chat-screen')).toBeAttached();
+    await expect(page.locator('[inert] [data-testid="chat-screen"]')).toHaveCount(0);
+    await expect(page.locator('[inert] [data-testid="ad-details"]')).toHaveCount(1);
+  });
+
   test('on the own ad the bar offers only the like', async ({ page, server, app }) => {
     await signIn(server, app, USERS.ahmad);
     await openFeedCards(page);

@@ -2,7 +2,7 @@
 // phone buttons; in user mode also its comments, similar ads and the like/follow/contact bar. The
 // dashboard opens it in dashboard mode, which makes no request and shows none of those.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import {
   MdAccessTime,
   MdChat,
@@ -18,6 +18,8 @@ import { openDialog, swipToPage } from '../../../core/utils/swip_page';
 import { imageWidgetAddress } from '../../../core/widgets/image_address';
 import { t } from '../../../i18n';
 import type { AdModel } from '../../../models/ad/ad_model';
+import { ChatCategory } from '../../../statics_values';
+import { ChatScreen } from '../chat/chat_screen';
 import { PageTemplete } from '../../page_templete/page_templete';
 import { ViewAllWithTitle } from '../home/components/view_all_with_title';
 import type { HomeController } from '../home/controllers/home_controller';
@@ -38,6 +40,22 @@ export const AD_DETAILS_ROUTE = '/AdDetailsScreen';
 /** Pushes the ad's page in user mode, without waiting for it to close. */
 export function openAdDetailsScreen(ad: AdModel): void {
   void swipToPage(<AdDetailsScreen ad={ad} isDashboard={false} />, AD_DETAILS_ROUTE);
+}
+
+/** How an ad's page opens the conversation with its owner. */
+interface ChatOpening {
+  isHomeTab: boolean;
+  ad: AdModel;
+  category: ChatCategory;
+}
+const ConversationScreen: ComponentType<ChatOpening> = ChatScreen;
+
+async function contactOwner(state: AdDetailsController): Promise<void> {
+  if (!(await state.contact())) return;
+  void swipToPage(
+    <ConversationScreen isHomeTab={false} ad={state.ad} category={ChatCategory.CONTACT} />,
+    '/ChatScreen',
+  );
 }
 
 function OwnerRow({ ad }: { ad: AdModel }) {
@@ -126,7 +144,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: AdDetailsContr
           />
           <BtmNavItem
             testId="ad-contact"
-            onTap={() => void state.contact()}
+            onTap={() => void contactOwner(state)}
             icon={<MdChat size={26} />}
             title={t('contact')}
           />

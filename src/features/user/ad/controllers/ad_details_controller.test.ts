@@ -99,7 +99,7 @@ describe('like and follow', () => {
     const s = state();
     await s.like();
     await s.follow();
-    await s.contact();
+    expect(await s.contact()).toBe(false);
     expect(guestPrompt).toHaveBeenCalledTimes(3);
     expect(post).not.toHaveBeenCalled();
   });
@@ -115,7 +115,7 @@ describe('contact', () => {
     const home = registry.find(HomeController);
     const onSelectChat = vi.spyOn(home, 'onSelectChat');
     home.rooms.push(new RoomModel([], user(2)), new RoomModel([], user(6)));
-    await state().contact();
+    expect(await state().contact()).toBe(true);
     expect(home.selectedRoomIndex).toBe(1);
 
     const other = ad({ USR_ID: 8, USR_NAME: 'new owner' });

@@ -88,11 +88,17 @@ export class AdDetailsController {
     }
   }
 
-  /** Selects the owner's room, adding one when there is none, and opens it. */
-  async contact(): Promise<void> {
-    if (isGuest()) return showGuestPrompt();
+  /**
+   * Selects the owner's room, adding one when there is none, and starts loading it. Resolves true
+   * when the conversation is to be shown (not for a guest, who gets the sign-up prompt).
+   */
+  async contact(): Promise<boolean> {
+    if (isGuest()) {
+      await showGuestPrompt();
+      return false;
+    }
     const home = this.home;
-    if (!home) return;
+    if (!home) return false;
     const ownerId = this.ad.owner.userId;
     runInAction(() => {
       let index = home.rooms.findIndex((room) => room.user.userId === ownerId);
@@ -103,7 +109,7 @@ export class AdDetailsController {
       home.selectedRoomIndex = index;
     });
     await home.onSelectChat();
-    // The conversation screen opens here once the chat screens exist.
+    return true;
   }
 
   /** The phone button: a number with nothing to dial does nothing. */
