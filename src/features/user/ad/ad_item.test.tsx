@@ -95,17 +95,29 @@ describe('the own ads card', () => {
     expect(screen.getByTestId('ad-delete')).toBeInTheDocument();
   });
 
-  it('edit opens the form on a copy of the ad', () => {
+  it('edit opens the form on a copy: an abandoned edit leaves the card, a saved one changes it', async () => {
     const ad = ownAd(AdState.ACCEPTED);
-    showOwnList(ad);
+    const home = showOwnList(ad);
     act(() => {
       fireEvent.click(screen.getByTestId('ad-edit'));
     });
     expect(navigator.top?.name).toBe('/NewAd');
     const controller = registry.find(AdController);
     expect(controller.isEdit).toBe(true);
-    expect(controller.ad).not.toBe(ad);
-    expect(controller.ad.adTitle).not.toBe(ad.adTitle);
     expect(controller.ad.toMap(false)).toEqual(ad.toMap(false));
+    // The form changes its copy, then goes back without saving.
+    controller.ad.adTitle.name = 'شقة مجددة';
+    act(() => navigator.back());
+    expect(screen.getByTestId('ad-title')).toHaveTextContent(/^شقة$/);
+
+    act(() => {
+      fireEvent.click(screen.getByTestId('ad-edit'));
+    });
+    registry.find(AdController).ad.adTitle.name = 'شقة مجددة';
+    post.mockResolvedValue({ ad_id: 4 });
+    await act(() => registry.find(AdController).addUpdateAd());
+    await waitFor(() => expect(screen.getByTestId('ad-title')).toHaveTextContent('شقة مجددة'));
+    expect(navigator.top?.name).toBe('/MyAds');
+    expect(home.myAds[0]!.adTitle.name).toBe('شقة مجددة');
   });
 });

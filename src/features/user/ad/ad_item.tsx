@@ -24,11 +24,29 @@ function adController(): AdController {
   return registry.put(AdController, () => new AdController(), { permanent: true });
 }
 
-/** Opens the ad form on a copy of the ad, so the card changes only once a save succeeds. */
-export function editAd(ad: AdModel): void {
+/** The own ads list shows `saved` in place of the row of the same ad. */
+function replaceInMyAds(saved: AdModel): void {
+  const home = registry.tryFind(HomeController);
+  if (!home) return;
+  const i = home.myAds.findIndex((a) => a.adId === saved.adId);
+  if (i >= 0) home.myAds[i] = saved;
+}
+
+/**
+ * Opens the ad form on a copy of the ad; the card takes the copy's values only when the form
+ * closed after a successful save.
+ */
+export async function editAd(ad: AdModel, onSaved: () => void): Promise<void> {
+  const controller = adController();
   const copy = detachedCopy(ad);
-  adController().refersh(copy);
-  void swipToPage(<NewAd ad={copy} />, '/NewAd');
+  controller.refersh(copy);
+  await swipToPage(<NewAd ad={copy} />, '/NewAd');
+  if (controller.savedAd !== copy) return;
+  // The card's record takes the saved values; what only its details page filled stays.
+  const { similarAds, followingOwner, liked, followers } = ad;
+  Object.assign(ad, detachedCopy(copy), { similarAds, followingOwner, liked, followers });
+  replaceInMyAds(ad.copyWith());
+  onSaved();
 }
 
 /**
@@ -46,13 +64,10 @@ export async function deleteAd(ad: AdModel, onDeleted: () => void): Promise<void
       if (!(await controller.addUpdateAd())) return;
       ad.adState = AdState.CANCELED;
       const home = registry.tryFind(HomeController);
-      if (home) {
-        const i = home.myAds.findIndex((a) => a.adId === ad.adId);
-        const row = home.myAds[i];
-        if (row) {
-          row.adState = AdState.CANCELED;
-          home.myAds[i] = row.copyWith();
-        }
+      const row = home?.myAds.find((a) => a.adId === ad.adId);
+      if (row) {
+        row.adState = AdState.CANCELED;
+        replaceInMyAds(row.copyWith());
       }
       onDeleted();
     },
@@ -94,7 +109,12 @@ export const AdItem = observer(function AdItem({ ad, isEditable }: { ad: AdModel
       </div>
       {isEditable && (
         <div className={styles.buttons}>
-          <button type="button" className={styles.edit} data-testid="ad-edit" onClick={() => editAd(ad)}>
+          <button
+            type="button"
+            className={styles.edit}
+            data-testid="ad-edit"
+            onClick={() => void editAd(ad, () => setVersion((v) => v + 1))}
+          >
             {t('edit')}
           </button>
           {ad.adState === AdState.ACCEPTED && (

@@ -16,9 +16,11 @@ import { AdModel } from '../../../../models/ad/ad_model';
 export class AdController {
   isEdit = false;
   ad: AdModel = AdModel.initialize();
+  /** The last ad record saved successfully; a card's edit reads it once the form has closed. */
+  savedAd: AdModel | null = null;
 
   constructor() {
-    makeObservable(this, { ad: observableRef, isEdit: observable });
+    makeObservable(this, { ad: observableRef, isEdit: observable, savedAd: observableRef });
   }
 
   /** Prepares the controller to edit the given ad, or a new ad without one. */
@@ -46,6 +48,7 @@ export class AdController {
       return false;
     }
     if (!this.isEdit) this.ad.adId = readInt(readText(reply['ad_id'])) ?? 0;
+    this.savedAd = this.ad;
     closeWait();
     // The route beneath is closed by its id: a snackbar on screen must not take this step.
     const beneath = navigator.top;
