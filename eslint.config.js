@@ -22,6 +22,10 @@ const MOBX = {
   group: ['mobx', 'mobx-*', 'mobx/*'],
   message: 'Records in src/models are plain classes: no MobX.',
 };
+const ICONS = {
+  group: ['react-icons', 'react-icons/*'],
+  message: 'Controllers build no elements: the dialog and snackbar helpers and the routes do.',
+};
 const restrictedImports = (...groups) => ['error', { patterns: groups }];
 
 const FETCH_MESSAGE = 'Requests go through CallServerAPI.post (src/core/server).';
@@ -184,6 +188,22 @@ export default tseslint.config(
   {
     files: ['src/models/**'],
     rules: { 'no-restricted-imports': restrictedImports(PLUGINS, SOCKET, MOBX) },
+  },
+  {
+    // Controllers hold the rules; elements (icons, screens, dialogs) come from helpers and routes.
+    files: ['src/features/**/controllers/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': restrictedImports(PLUGINS, SOCKET, ICONS),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='createElement'], CallExpression[callee.property.name='createElement']",
+          message: ICONS.message,
+        },
+      ],
+    },
   },
   {
     // The REST client and the code service's adapter speak HTTP; tests may drive their servers.

@@ -1,6 +1,7 @@
 // The "userads/" paths: likes and follows, and saving the user's own ads and their images.
 import { badRequest, fail, MSG, ok, type Routes } from '../api.ts';
-import { readInt } from '../wire.ts';
+import { AD_STATES } from '../model.ts';
+import { readInt, readJsonText, readName } from '../wire.ts';
 
 // Likes and follows: "userads/toggleLike", "userads/toggleFollow". Each request carries the state
 // before the tap, so the server sets the opposite of it: a repeated request cannot flip twice.
@@ -43,6 +44,26 @@ const socialRoutes: Routes = {
 };
 
 // Saving ads: "userads/save", "userads/deleteImages", "userads/saveImage".
-const saveRoutes: Routes = {};
+// minimal: the ad posting work completes it. This much saves a state change of one's own ad (an
+// ad card's delete saves it CANCELED); a new ad and the other fields are not handled yet.
+const saveRoutes: Routes = {
+  'userads/save': {
+    auth: 'user',
+    handle: (ctx) => {
+      const row = readJsonText(ctx.body.ad);
+      if (typeof row !== 'object' || row === null || Array.isArray(row)) return badRequest('ad');
+      const given = row as Record<string, unknown>;
+      const ad = ctx.store.data.ads.find((a) => a.id === readInt(given.AD_ID));
+      if (!ad) return badRequest('AD_ID');
+      // Only the owner saves an ad, whatever "USR_ID" says.
+      if (ad.ownerId !== ctx.user!.id) return fail(403, MSG.forbidden);
+      const state = readName(given.AD_STATE, AD_STATES);
+      if (!state || state === 'ALL') return badRequest('AD_STATE');
+      ad.state = state;
+      ad.updated = new Date();
+      return ok({ ad_id: ad.id });
+    },
+  },
+};
 
 export const useradsRoutes: Routes = { ...socialRoutes, ...saveRoutes };

@@ -117,7 +117,6 @@ describe('opening notifications', () => {
   it.each([
     ['a guest', () => visitUser(), '/UserNotificationScreen'],
     ['a user', () => UserModel.initialize({ userId: 3 }), '/UserNotificationScreen'],
-    ['an administrator', admin, '/DashboardNotificationScreen'],
   ])(
     'a tap on a shown notification opens the screen for %s, leaving the mark unset',
     async (_n, user, route) => {

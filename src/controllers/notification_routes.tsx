@@ -1,17 +1,10 @@
-// The two notification screens that a notification opens, by route name. The user side's screen is
-// its own (loaded when first opened); the dashboard's replaces its page when it is built.
-import { swipToPage } from '../core/utils/swip_page';
-import { PageTemplete } from '../features/page_templete/page_templete';
-import { t } from '../i18n';
+// The two notification screens that a notification opens, by route name; each screen's code is
+// loaded when it is first opened.
 
 export const NOTIFICATION_ROUTES = {
   user: '/UserNotificationScreen',
   dashboard: '/DashboardNotificationScreen',
 } as const;
-
-function NotificationsPage({ testId }: { testId: string }) {
-  return <PageTemplete title={t('notifications')} showBack body={<div data-testid={testId} />} />;
-}
 
 export function openUserNotificationScreen(): Promise<unknown> {
   return import('../features/user/home/notifications/user_notification_screen').then((m) =>
@@ -20,8 +13,7 @@ export function openUserNotificationScreen(): Promise<unknown> {
 }
 
 export function openDashboardNotificationScreen(): Promise<unknown> {
-  return swipToPage(
-    <NotificationsPage testId="dashboard-notification-screen" />,
-    NOTIFICATION_ROUTES.dashboard,
+  return import('../features/dashboard/home/dashboard_notification_screen').then((m) =>
+    m.openDashboardNotificationScreen(),
   );
 }

@@ -1,11 +1,7 @@
 // The first screens that start-up and sign-in open, each by its route name. Each screen's code is
 // loaded when it is first opened, so start-up carries only the splash decision.
-// The user home and the dashboard replace their placeholders as they are built.
 import { navigator } from '../core/framework/navigator';
-import { PageTemplete } from './page_templete/page_templete';
-import { t } from '../i18n';
-import { settings } from '../config';
-import { useNotificationAfterFirstFrame } from '../controllers/firebase_controller';
+import { debugLog } from '../core/utils/logger';
 
 export const ROUTES = {
   splash: '/SplashScreen',
@@ -15,24 +11,6 @@ export const ROUTES = {
   noInternet: '/NoInternetScreen',
 } as const;
 
-function HomePlaceholder({ testId }: { testId: string }) {
-  useNotificationAfterFirstFrame();
-  return (
-    <PageTemplete
-      title={t('appName')}
-      showBack={false}
-      body={<div data-testid={testId}>{t('appName')}</div>}
-    />
-  );
-}
-
-// The homes hold the one real-time connection; the socket manager refuses it for a guest.
-function connect(): void {
-  void import('../core/server/socket_manager').then(({ SocketManager }) =>
-    SocketManager.instance.init(settings().backendHost),
-  );
-}
-
 /**
  * Opens the user home, replacing the whole stack (or only the top, for a new guest). Its
  * controller sets up the real-time connection for a signed-in user.
@@ -41,9 +19,11 @@ export function openHome(options: { onlyTop?: boolean } = {}): void {
   void import('./user/home/home_sceren').then(({ showHomeSceren }) => showHomeSceren(options));
 }
 
+/** Opens the dashboard, replacing the whole stack; its controller opens the real-time connection. */
 export function openDashboard(): void {
-  navigator.replaceAll(<HomePlaceholder testId="dashboard-screen" />, { name: ROUTES.dashboard });
-  connect();
+  void import('./dashboard/home/dashboard_screen')
+    .then(({ openDashboardScreen }) => openDashboardScreen())
+    .catch((e: unknown) => debugLog('⚠️ The dashboard could not be loaded: ', e));
 }
 
 /** Opens the entry screen on its login page. */

@@ -1,11 +1,17 @@
-// Pages that let end-to-end journeys reach controls whose host screens are not built yet. They exist
-// only with the test setting `fakeDevice` (refused in production builds) and open on "#/dev/<name>".
+// Pages that let end-to-end journeys reach controls whose host screens are not built yet, and a page
+// that fails while drawing (what a person sees then). They exist only with the test setting
+// `fakeDevice` (refused in production builds) and open on "#/dev/<name>".
 import type { ReactNode } from 'react';
 import { when } from 'mobx';
 import { navigator } from '../core/framework/navigator';
 import { ROUTES } from './app_routes';
 
+function BrokenDevPage(): ReactNode {
+  throw new Error('A drawing fault, on purpose');
+}
+
 const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
+  broken: () => Promise.resolve(<BrokenDevPage />),
   map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
   controls: () => import('./controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
 };

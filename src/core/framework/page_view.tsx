@@ -1,8 +1,9 @@
 // A row of pages moved by index only (no swipe): the entry screen and multi-step forms.
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PageController } from '../utils/swip_page';
+import styles from './page_view.module.css';
 
 export class PageViewController implements PageController {
   page: number;
@@ -36,18 +37,20 @@ export const PageView = observer(function PageView({
   pages: ReactNode[];
 }) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div className={styles.pages}>
       <div
         key={controller.page}
         data-page-index={controller.page}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'auto',
-          animation: controller.durationMs
-            ? `fade-in ${controller.durationMs}ms ${controller.easing}`
-            : undefined,
-        }}
+        className={`${styles.page} ${controller.durationMs ? styles.moved : ''}`}
+        // The move's own time and curve.
+        style={
+          controller.durationMs
+            ? ({
+                '--move-ms': `${controller.durationMs}ms`,
+                '--move-easing': controller.easing,
+              } as CSSProperties)
+            : undefined
+        }
       >
         {pages[controller.page]}
       </div>

@@ -3,7 +3,6 @@
 import { useState, type ReactNode } from 'react';
 import { MdClose } from 'react-icons/md';
 import type { PickedImage } from '../../platform';
-import { h, r, w } from '../theme/responsive';
 import { useGuardedAction } from '../widgets/guarded_action';
 import { chosenImageAddress, isLocalAddress } from '../widgets/image_address';
 import { settings } from '../../config';
@@ -51,7 +50,7 @@ export function ChooseImage({
   return (
     <div data-testid={testId}>
       {label !== undefined && (
-        <div style={{ paddingInline: w(20), marginBottom: h(10) }} data-testid={`${testId}-label`}>
+        <div className={styles.label} data-testid={`${testId}-label`}>
           {label}
         </div>
       )}
@@ -59,10 +58,10 @@ export function ChooseImage({
         role="button"
         tabIndex={0}
         aria-busy={running}
-        className={styles.box}
+        className={`${styles.box} ${chosen ? styles.boxChosen : ''}`}
         data-testid={`${testId}-box`}
         data-chosen={chosen}
-        style={{ height, borderRadius: r(30), padding: chosen ? r(5) : r(10) }}
+        style={{ height }}
         onClick={() => void run()}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
@@ -78,7 +77,6 @@ export function ChooseImage({
               src={shown}
               alt=""
               draggable={false}
-              style={{ borderRadius: r(30) }}
               data-testid={`${testId}-image`}
               onError={() => {
                 if (address !== null) setUnreadable(address);
@@ -98,9 +96,7 @@ export function ChooseImage({
             </button>
           </>
         ) : (
-          <span className={styles.icon} style={{ fontSize: r(40) }}>
-            {icon}
-          </span>
+          <span className={styles.icon}>{icon}</span>
         )}
       </div>
     </div>

@@ -4,7 +4,6 @@ import { MdClose, MdEdit } from 'react-icons/md';
 import type { LatLng } from '../../models/lat_lng';
 import { openPickAddress } from '../../features/map/open_pick_address';
 import { t } from '../../i18n';
-import { r } from '../theme/responsive';
 import { GeneralButton, GeneralButton2 } from '../widgets/buttons';
 import { LableWidget } from '../widgets/lable';
 import { getCurrentPosition } from './device_helpers';
@@ -34,7 +33,7 @@ export function GetLocation({ point, centre, title, onLocation, testId = 'get-lo
     <div data-testid={testId}>
       <LableWidget text={title} />
       {hasPoint(point) ? (
-        <div className={styles.card} style={{ borderRadius: r(10) }} data-testid={`${testId}-chosen`}>
+        <div className={styles.card} data-testid={`${testId}-chosen`}>
           <span className={styles.text}>{t('theLocationHasDetermined')}</span>
           <button
             type="button"

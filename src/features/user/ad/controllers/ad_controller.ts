@@ -2,12 +2,9 @@
 // minimal: the ad posting work completes it (form state, image removal and uploads); this much
 // serves the ad card's delete, which saves the ad with the state CANCELED.
 import { makeObservable, observable, observableRef } from 'mobx';
-import { MdCheckCircle } from 'react-icons/md';
-import { createElement } from 'react';
 import { navigator } from '../../../../core/framework/navigator';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { SUCCESS_GREEN } from '../../../../core/utils/colors';
-import { snakbarDialog } from '../../../../core/utils/snakbar_dialog';
+import { snakbarDialog, success } from '../../../../core/utils/snakbar_dialog';
 import { waitMessage } from '../../../../core/utils/wait_message';
 import { isEmptyReply, readInt, readText } from '../../../../core/utils/wire';
 import { t } from '../../../../i18n';
@@ -53,10 +50,7 @@ export class AdController {
     // The route beneath is closed by its id: a snackbar on screen must not take this step.
     const beneath = navigator.top;
     if (beneath) navigator.remove(beneath.id);
-    void snakbarDialog(5, t('theOperatorIsDoneSeccessfuly'), {
-      color: SUCCESS_GREEN,
-      icon: createElement(MdCheckCircle, { color: '#fff', size: 30 }),
-    });
+    void success(5, t('theOperatorIsDoneSeccessfuly'));
     return true;
   }
 }

@@ -56,8 +56,7 @@ export function filterEntryFor(mainCategoryId: number): Record<string, unknown> 
 
 /** The entry's "items" as the configuration gave them (none when absent). */
 export function filterItemsOf(entry: Record<string, unknown> | null): Record<string, unknown>[] {
-  const items = entry?.['items'];
-  return Array.isArray(items) ? (items as Record<string, unknown>[]) : [];
+  return entry ? readRowList(entry, 'items') : [];
 }
 
 /**
@@ -437,9 +436,55 @@ export class HomeController extends HomeListeners implements Controller {
 
   // --- The user's lists: own ads and liked ads --------------------------------------------
 
-  /** The next page of the user's own ads. (Stand-in: the settings work completes it.) */
-  async fetchAllMyAds(): Promise<void> {}
+  /** A page of the own (liked) ads is under way: another request is dropped. */
+  private myAdsLoading = false;
+  private favoriteAdsLoading = false;
 
-  /** The liked ads. (Stand-in: the settings work completes it.) */
-  async fetchAllFavoriteAds(): Promise<void> {}
+  /** The next page of the user's own ads, excluding those loaded; nothing once the list is complete. */
+  async fetchAllMyAds(): Promise<void> {
+    if (!(this.hasMoreMyAds || this.myAds.length === 0) || this.myAdsLoading) return;
+    this.myAdsLoading = true;
+    try {
+      const ids = [...new Set(this.myAds.map((ad) => ad.adId))];
+      const reply = await CallServerAPI.post('homefeed/myAds', { exclude_ids: JSON.stringify(ids) });
+      const ads = readRows(reply, 'ads', (row) => AdModel.fromMapWithImages(row));
+      runInAction(() => {
+        this.hasMoreMyAds = ads.length === PAGE_SIZE;
+        this.myAds.push(...ads);
+      });
+    } finally {
+      this.myAdsLoading = false;
+    }
+  }
+
+  /**
+   * The next page of the liked ads, excluding those loaded. The page empties the list when it
+   * opens (resetFavoriteAds), so each opening starts from the first page.
+   */
+  async fetchAllFavoriteAds(): Promise<void> {
+    if (!(this.hasMoreFavoriteAds || this.favoriteAds.length === 0) || this.favoriteAdsLoading) return;
+    this.favoriteAdsLoading = true;
+    try {
+      const ids = [...new Set(this.favoriteAds.map((ad) => ad.adId))];
+      const reply = await CallServerAPI.post('homefeed/favoriteAds', { exclude_ids: JSON.stringify(ids) });
+      // Liked ads carry their image paths only; their images have no ids here.
+      const ads = readRows(reply, 'ads', ({ all_images_ids: _ids, ...row }) =>
+        AdModel.fromMapWithImages(row),
+      );
+      runInAction(() => {
+        this.hasMoreFavoriteAds = ads.length === PAGE_SIZE;
+        this.favoriteAds.push(...ads);
+      });
+    } finally {
+      this.favoriteAdsLoading = false;
+    }
+  }
+
+  /** Empties the liked ads before the page loads them from the first page. */
+  resetFavoriteAds(): void {
+    runInAction(() => {
+      this.favoriteAds.clear();
+      this.hasMoreFavoriteAds = true;
+    });
+  }
 }

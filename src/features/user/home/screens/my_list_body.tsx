@@ -6,6 +6,7 @@ import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Responsive, h, w } from '../../../../core/theme/responsive';
 import { ButtonBarWidget, type ButtonModel } from '../../../../core/widgets/button_bar_widget';
+import { EmptyState } from '../../../../core/widgets/list_states';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { t } from '../../../../i18n';
 import { SubCategoryModel } from '../../../../models/sub_category_model';
@@ -111,11 +112,8 @@ const ListEnd = observer(function ListEnd({ controller }: { controller: HomeCont
         </div>
       );
     return (
-      <div
-        data-testid="feed-empty"
-        style={{ display: 'grid', placeItems: 'center', height: Responsive.size().height / 1.8 }}
-      >
-        {t('thereAreNoData')}
+      <div style={{ display: 'flex', height: Responsive.size().height / 1.8 }}>
+        <EmptyState text={t('thereAreNoData')} testId="feed-empty" />
       </div>
     );
   }

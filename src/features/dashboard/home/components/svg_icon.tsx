@@ -1,0 +1,30 @@
+// A vector picture drawn in one colour (the picture's shape as a mask over the colour).
+import type { CSSProperties } from 'react';
+
+export interface SvgIconProps {
+  src: string;
+  color: string;
+  width?: number | string;
+  height?: number | string;
+  testId?: string;
+}
+
+export function SvgIcon({ src, color, width = 24, height = width, testId }: SvgIconProps) {
+  const mask = `url("${src}")`;
+  const style: CSSProperties = {
+    display: 'inline-block',
+    flex: 'none',
+    width,
+    height,
+    background: color,
+    WebkitMaskImage: mask,
+    maskImage: mask,
+    WebkitMaskSize: 'contain',
+    maskSize: 'contain',
+    WebkitMaskRepeat: 'no-repeat',
+    maskRepeat: 'no-repeat',
+    WebkitMaskPosition: 'center',
+    maskPosition: 'center',
+  };
+  return <span aria-hidden="true" data-testid={testId} data-src={src} style={style} />;
+}

@@ -1,0 +1,52 @@
+// The dashboard's pages in menu order: each entry's page index, title key, picture and page.
+// An entry whose page is null shows the home page until its page is plugged in here.
+import type { ReactNode } from 'react';
+import type { IconType } from 'react-icons';
+import { MdOutlineNotifications } from 'react-icons/md';
+import dashCall from '../../../assets/svgs/dash_call.svg';
+import dashOrders from '../../../assets/svgs/dash_orders.svg';
+import dashProfile from '../../../assets/svgs/dash_profile.svg';
+import { tk, type TranslationKey } from '../../../i18n';
+
+export interface DashboardPage {
+  index: number;
+  /** Translation key of the entry and of the page's title. */
+  title: TranslationKey;
+  /** Vector picture of the entry; "" uses `icon`. */
+  svgPath: string;
+  icon: IconType | null;
+  /** The page's content; null: the home page. */
+  page: (() => ReactNode) | null;
+}
+
+export const HOME_PAGE_INDEX = 0;
+
+export const DASHBOARD_PAGES: readonly DashboardPage[] = [
+  // users: <UserScreen isPage searchWidth={400} />
+  { index: 1, title: tk('users'), svgPath: dashProfile, icon: null, page: null },
+  // ads: <AdScreen />
+  { index: 2, title: tk('ads'), svgPath: dashOrders, icon: null, page: null },
+  // helpCenter: <QuestionScreen />
+  { index: 3, title: tk('helpCenter'), svgPath: dashCall, icon: null, page: null },
+  // mainCategories: <MainCategoryScreen isPage />
+  { index: 4, title: tk('mainCategories'), svgPath: dashOrders, icon: null, page: null },
+  // subCategories: <SubCategoryScreen />
+  { index: 5, title: tk('subCategories'), svgPath: dashOrders, icon: null, page: null },
+  // cities: <CityScreen isPage />
+  { index: 6, title: tk('cities'), svgPath: dashOrders, icon: null, page: null },
+  // neighborhoods: <NeighborhoodScreen />
+  { index: 7, title: tk('neighborhoods'), svgPath: dashOrders, icon: null, page: null },
+  // policies: <PolicyScreen />
+  { index: 8, title: tk('policies'), svgPath: dashOrders, icon: null, page: null },
+  // notifications: <NotificationScreen />
+  { index: 9, title: tk('notifications'), svgPath: '', icon: MdOutlineNotifications, page: null },
+  // comments: <CommentScreen />
+  { index: 10, title: tk('comments'), svgPath: dashOrders, icon: null, page: null },
+  // personalAccount: <PersonalInformation isDashboard />
+  { index: 11, title: tk('personalAccount'), svgPath: dashProfile, icon: null, page: null },
+];
+
+/** The page shown for an index, or null for the home page (index 0, or no page yet). */
+export function pageContent(index: number): (() => ReactNode) | null {
+  return DASHBOARD_PAGES.find((p) => p.index === index)?.page ?? null;
+}

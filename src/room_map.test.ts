@@ -1,0 +1,107 @@
+// The lint configuration is the room map's enforcement: these cases are the arrows it must refuse
+// and a few it must let through, linted as if they stood in the named files.
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = path.resolve(import.meta.dirname, '..');
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function problems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return (result?.messages ?? []).map((m) => m.ruleId ?? `fatal: ${m.message}`);
+}
+
+describe('the room map', () => {
+  it.each([
+    // what, as if in file, code, the rule it breaks (null: allowed)
+    [
+      'core importing a feature',
+      'src/core/widgets/phone_field.tsx',
+      "import { ROUTES } from '../../features/app_routes';\nexport const a = ROUTES;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the location helper opening the address picker',
+      'src/core/utils/get_location.tsx',
+      "import { openPickAddress } from '../../features/map/open_pick_address';\nexport const a = openPickAddress;\n",
+      null,
+    ],
+    [
+      'a record importing the platform',
+      'src/models/question_model.ts',
+      "import { platform } from '../platform';\nexport const a = platform;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a record importing MobX',
+      'src/models/question_model.ts',
+      "import { observable } from 'mobx';\nexport const a = observable;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'socket.io-client outside core/server',
+      'src/features/entry/login.tsx',
+      "import { io } from 'socket.io-client';\nexport const a = io;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the global fetch in a screen',
+      'src/features/entry/login.tsx',
+      "export const a = () => fetch('/x');\n",
+      'no-restricted-globals',
+    ],
+    [
+      'a plugin outside src/platform',
+      'src/features/entry/login.tsx',
+      "import { Device } from '@capacitor/device';\nexport const a = Device;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the user home importing the entry screen controller',
+      'src/features/user/home/controllers/home_controller.ts',
+      "import { EntryController } from '../../../entry/controllers/entry_controller';\nexport const a = EntryController;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the user home importing the language screen and the list page kit',
+      'src/features/user/home/controllers/home_controller.ts',
+      "import { LanguageSelectionScreen } from '../../settings/language_selection_screen';\nimport { DefaultLayout } from '../../../dashboard/default_layout/default_layout';\nexport const a = [LanguageSelectionScreen, DefaultLayout];\n",
+      null,
+    ],
+    [
+      'the dashboard importing the user home controller',
+      'src/features/dashboard/home/controllers/dashboard_controller.ts',
+      "import { HomeController } from '../../../user/home/controllers/home_controller';\nexport const a = HomeController;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the dashboard importing the user home components',
+      'src/features/dashboard/home/controllers/dashboard_controller.ts',
+      "import { BottomContainer } from '../../../user/home/components/bottom_container';\nexport const a = BottomContainer;\n",
+      null,
+    ],
+    // statics_values imports the user record: the record importing it back is a cycle.
+    [
+      'the user record importing statics_values',
+      'src/models/user_model.ts',
+      "import { StaticValue } from '../statics_values';\nexport const a = StaticValue;\n",
+      'import-x/no-cycle',
+    ],
+  ])('%s: %s', async (_what, file, code, rule) => {
+    const found = await problems(file, code);
+    if (rule === null) expect(found).toEqual([]);
+    else expect(found).toContain(rule);
+  });
+
+  it('refuses an unhandled promise', async () => {
+    const code = 'async function later(): Promise<void> {}\nexport function go(): void {\n  later();\n}\n';
+    expect(await problems('src/features/splash/splash_controller.ts', code)).toContain(
+      '@typescript-eslint/no-floating-promises',
+    );
+  });
+});
