@@ -7,6 +7,7 @@ import dashCall from '../../../assets/svgs/dash_call.svg';
 import dashOrders from '../../../assets/svgs/dash_orders.svg';
 import dashProfile from '../../../assets/svgs/dash_profile.svg';
 import { tk, type TranslationKey } from '../../../i18n';
+import { PersonalInformation } from '../../user/settings/personal_information';
 
 export interface DashboardPage {
   index: number;
@@ -42,8 +43,13 @@ export const DASHBOARD_PAGES: readonly DashboardPage[] = [
   { index: 9, title: tk('notifications'), svgPath: '', icon: MdOutlineNotifications, page: null },
   // comments: <CommentScreen />
   { index: 10, title: tk('comments'), svgPath: dashOrders, icon: null, page: null },
-  // personalAccount: <PersonalInformation isDashboard />
-  { index: 11, title: tk('personalAccount'), svgPath: dashProfile, icon: null, page: null },
+  {
+    index: 11,
+    title: tk('personalAccount'),
+    svgPath: dashProfile,
+    icon: null,
+    page: () => <PersonalInformation isDashboard />,
+  },
 ];
 
 /** The page shown for an index, or null for the home page (index 0, or no page yet). */
