@@ -103,8 +103,8 @@ function feedAds(store: Store, body: Record<string, unknown>, now = Date.now()):
   const chosen = store.data.ads.filter(
     (ad) =>
       ad.state === 'ACCEPTED' &&
-      // A deleted account's ads leave the feed (minimal: the feed's work completes it).
-      store.user(ad.ownerId)?.state !== 'DELETED' &&
+      // The ads of a deleted or blocked account leave the feed.
+      !['DELETED', 'BLOCKED'].includes(store.user(ad.ownerId)?.state ?? 'DELETED') &&
       !excluded.has(ad.id) &&
       (cities.length === 0 || (ad.cityId !== null && cities.includes(ad.cityId))) &&
       (hoods.length === 0 || (ad.neighborhoodId !== null && hoods.includes(ad.neighborhoodId))) &&

@@ -5,9 +5,8 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { AdModel } from '../../../../models/ad/ad_model';
 import { CommentModel } from '../../../../models/ad/comment_model';
 import { navigator } from '../../../../core/framework/navigator';
-import type { Controller } from '../../../../core/framework/registry';
+import { registry, type Controller } from '../../../../core/framework/registry';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { SocketManager } from '../../../../core/server/socket_manager';
 import { getCurrentPosition } from '../../../../core/utils/device_helpers';
 import { debugLog } from '../../../../core/utils/logger';
 import { withTimeLimit } from '../../../../core/utils/time_limit';
@@ -73,6 +72,10 @@ export function filterValuesJson(values: ReadonlyMap<string, unknown>): string {
     parts.push(`${JSON.stringify(key)}:${text}`);
   }
   return `{${parts.join(',')}}`;
+}
+
+async function socketManager() {
+  return (await import('../../../../core/server/socket_manager')).SocketManager;
 }
 
 function adFromRow(row: WireRow): AdModel {
@@ -178,7 +181,8 @@ export class HomeController extends HomeListeners implements Controller {
   }
 
   async sochetListener(): Promise<void> {
-    const socket = SocketManager.instance;
+    // The real-time client loads only for a signed-in user.
+    const socket = (await socketManager()).instance;
     socket.init(settings().backendHost);
     this.userListener();
     if (this.watchingConnection) return;
@@ -193,10 +197,7 @@ export class HomeController extends HomeListeners implements Controller {
     if (this.connected) return;
     runInAction(() => (this.connected = true));
     try {
-      await withTimeLimit(
-        this.sochetListener().then(() => SocketManager.instance.reconnectIfDropped()),
-        RECONNECT_LIMIT_MS,
-      );
+      await withTimeLimit(this.sochetListener(), RECONNECT_LIMIT_MS);
     } catch (e) {
       debugLog('⚠️ Reconnection on resume failed: ', e);
       runInAction(() => (this.connected = false));
@@ -487,4 +488,9 @@ export class HomeController extends HomeListeners implements Controller {
       this.hasMoreFavoriteAds = true;
     });
   }
+}
+
+/** The registered home controller, made and started (permanent, until sign-out) on first use. */
+export function putHomeController(): HomeController {
+  return registry.put(HomeController, () => new HomeController(), { permanent: true });
 }
