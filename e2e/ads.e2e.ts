@@ -1,6 +1,6 @@
 // Ads: a feed card opens its page; images, gallery, similar ads, comments, likes, follows, the phone
-// buttons and the guest's limits. The feed's first three cards are the seed's newest ads: 10
-// (ahmad's, with 33 comments), 11 (sara's) and 12 (reem's).
+// buttons and the guest's limits. Among the feed's first cards are the seed's ads 10 (ahmad's, with
+// 33 comments), 11 (sara's) and 12 (reem's).
 import type { Page } from '@playwright/test';
 import { API, API_KEY, expect, test, USERS, type ServerControl, type AppStorage } from './fixtures';
 
@@ -49,13 +49,23 @@ async function firstFeed(server: ServerControl, userId: number): Promise<Record<
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
+/** The ids of the feed's cards as drawn, top first. */
+const feedIds = (page: Page) =>
+  page
+    .getByTestId('feed-list')
+    .getByTestId('ad-item')
+    .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-ad-id'))));
+
+/** Scrolls the feed down to the ad's card and opens it. */
 async function openAd(page: Page, adId: number) {
-  await page
-    .locator(`[data-testid="ad-item"][data-ad-id="${adId}"]`)
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  const card = page.locator(`[data-testid="ad-item"][data-ad-id="${adId}"]`).first();
+  await page.getByTestId('feed-list').hover();
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button').first().click();
   await expect(page.locator(`[data-testid="ad-details"][data-ad-id="${adId}"]`)).toBeVisible();
 }
 
@@ -117,17 +127,21 @@ test.describe('an ad and its page', () => {
   test('a similar ad replaces the page it was listed on', async ({ page, server, app }) => {
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
+    const [a, b, c] = (await feedIds(page)).slice(0, 3);
+    expect(a).not.toBe(10);
+    // An ad after the feed's first three lists all three.
     await openAd(page, 10);
-    // The feed's first three less the ad itself.
-    const similar = page.getByTestId('similar-ads').getByTestId('ad-item');
-    await expect(similar).toHaveCount(2);
-    await expect(similar.first()).toHaveAttribute('data-ad-id', '11');
-    await similar.first().getByRole('button').first().click();
-    await expect(page.locator('[data-testid="ad-details"][data-ad-id="11"]')).toBeVisible();
+    const similarIds = () =>
+      page
+        .getByTestId('similar-ads')
+        .getByTestId('ad-item')
+        .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-ad-id'))));
+    await expect.poll(similarIds).toEqual([a, b, c]);
+    await page.getByTestId('similar-ads').getByTestId('ad-item').first().getByRole('button').first().click();
+    await expect(page.locator(`[data-testid="ad-details"][data-ad-id="${a}"]`)).toBeVisible();
     await expect(page.locator('[data-testid="ad-details"][data-ad-id="10"]')).toHaveCount(0);
-    const similarOf11 = page.getByTestId('similar-ads').getByTestId('ad-item');
-    await expect(similarOf11).toHaveCount(2);
-    await expect(similarOf11.first()).toHaveAttribute('data-ad-id', '10');
+    // One of the first three lists the other two.
+    await expect.poll(similarIds).toEqual([b, c]);
     await page.getByTestId('page-back').last().click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
