@@ -131,6 +131,9 @@ test('the password change: a wrong old password is refused, then the new one log
 test('a help question is sent, and kept on the page while sending fails', async ({ page, app, server }) => {
   await openSettings(page, app, server);
   await entry(page, 'contactUs').click();
+  // Empty free-text fields keep their hints on the side an Arabic page reads from.
+  for (const field of ['help-title-input', 'help-details-input'])
+    await expect(page.getByTestId(field)).toHaveCSS('text-align', 'right');
   await page.getByTestId('help-title-input').fill('مشكلة في النشر');
   await page.getByTestId('help-details-input').fill('لا أستطيع إضافة صورة لإعلاني');
 
@@ -204,7 +207,12 @@ test('dark mode on and off survives a reload', async ({ page, app, server }) => 
   await openSettings(page, app, server);
   const html = page.locator('html');
   await expect(html).toHaveAttribute('data-theme', 'light');
-  await page.getByTestId('dark-mode-switch').check();
+  // A finger beside the thin track still turns it: the switch's tap target is 48 x 48.
+  const target = page.getByTestId('dark-mode-switch-target');
+  const box = (await target.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  await target.click({ position: { x: 3, y: 3 } });
+  await expect(page.getByTestId('dark-mode-switch')).toBeChecked();
   await expect(html).toHaveAttribute('data-theme', 'dark');
   await page.reload();
   await settingsTab(page);
