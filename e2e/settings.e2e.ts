@@ -10,6 +10,9 @@ const ar = JSON.parse(
 const en = JSON.parse(
   fs.readFileSync(new URL('../src/assets/lang/en.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
+const ur = JSON.parse(
+  fs.readFileSync(new URL('../src/assets/lang/ur.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
 
 // The seeded account of these pages: 25 own ads, 25 liked ads, 3 followers, 2 followed users.
 const NOUR = 'nour@souq.example';
@@ -239,6 +242,21 @@ test('the language switches to English and back', async ({ page, app, server }) 
   await page.getByTestId('language-ar').click();
   await page.getByTestId('page-back').click();
   await expect(entry(page, 'logout')).toContainText(ar['logout']!);
+});
+
+test('in Urdu the long title of the password page shows whole', async ({ page, app, server }) => {
+  await openSettings(page, app, server);
+  await entry(page, 'language').click();
+  await page.getByTestId('language-ur').click();
+  await page.getByTestId('page-back').click();
+  await entry(page, 'personalAccount').click();
+  await page.getByTestId('profile-change-password').click();
+  const title = page.getByTestId('page-title').filter({ hasText: ur['changePassword1']! });
+  await expect(title).toBeVisible();
+  // Nothing cut off: the text fits its box both ways.
+  expect(
+    await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true);
 });
 
 test('logout lands on the login page and stays signed out after a reload', async ({ page, app, server }) => {
