@@ -92,16 +92,6 @@ export class SocketManager extends MyEventEmitter {
     }
   }
 
-  /**
-   * Connects an existing socket again when it is down for good (a server disconnect, after which
-   * the client does not retry by itself); nothing while it is connected or retrying.
-   */
-  reconnectIfDropped(): void {
-    const socket = this.socket;
-    if (socket === null || socket.connected || socket.active) return;
-    socket.connect();
-  }
-
   /** Closes the connection and forgets every listener. */
   disconnect(): void {
     try {

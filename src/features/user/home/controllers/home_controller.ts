@@ -3,9 +3,8 @@
 // the classes it builds on (variable, listeners, socket_controller).
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { AdModel } from '../../../../models/ad/ad_model';
-import type { Controller } from '../../../../core/framework/registry';
+import { registry, type Controller } from '../../../../core/framework/registry';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { SocketManager } from '../../../../core/server/socket_manager';
 import { getCurrentPosition } from '../../../../core/utils/device_helpers';
 import { debugLog } from '../../../../core/utils/logger';
 import { withTimeLimit } from '../../../../core/utils/time_limit';
@@ -57,6 +56,10 @@ export function filterValuesJson(values: ReadonlyMap<string, unknown>): string {
     parts.push(`${JSON.stringify(key)}:${text}`);
   }
   return `{${parts.join(',')}}`;
+}
+
+async function socketManager() {
+  return (await import('../../../../core/server/socket_manager')).SocketManager;
 }
 
 function adFromRow(row: WireRow): AdModel {
@@ -162,7 +165,8 @@ export class HomeController extends HomeListeners implements Controller {
   }
 
   async sochetListener(): Promise<void> {
-    const socket = SocketManager.instance;
+    // The real-time client loads only for a signed-in user.
+    const socket = (await socketManager()).instance;
     socket.init(settings().backendHost);
     this.userListener();
     if (this.watchingConnection) return;
@@ -177,10 +181,7 @@ export class HomeController extends HomeListeners implements Controller {
     if (this.connected) return;
     runInAction(() => (this.connected = true));
     try {
-      await withTimeLimit(
-        this.sochetListener().then(() => SocketManager.instance.reconnectIfDropped()),
-        RECONNECT_LIMIT_MS,
-      );
+      await withTimeLimit(this.sochetListener(), RECONNECT_LIMIT_MS);
     } catch (e) {
       debugLog('⚠️ Reconnection on resume failed: ', e);
       runInAction(() => (this.connected = false));
@@ -384,4 +385,9 @@ export class HomeController extends HomeListeners implements Controller {
       this.hasMoreFavoriteAds = true;
     });
   }
+}
+
+/** The registered home controller, made and started (permanent, until sign-out) on first use. */
+export function putHomeController(): HomeController {
+  return registry.put(HomeController, () => new HomeController(), { permanent: true });
 }
