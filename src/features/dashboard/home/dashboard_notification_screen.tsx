@@ -55,7 +55,11 @@ export const DashboardNotificationScreen = observer(function DashboardNotificati
       showBack
       body={
         <div className={styles.inbox} data-testid="dashboard-notification-screen">
-          <ListStates loading={controller?.loading ?? false} isEmpty={rows.length === 0}>
+          <ListStates
+            loading={controller?.loading ?? false}
+            isEmpty={rows.length === 0}
+            emptyText={t('thereAreNoData')}
+          >
             {rows.map((n, i) => (
               <NotificationRow key={`${n.notificationId ?? ''}:${i}`} notification={n} />
             ))}
