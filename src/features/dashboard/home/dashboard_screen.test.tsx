@@ -156,14 +156,16 @@ describe('the inbox', () => {
     expect(fake.kv.getString('last_not')).toBe('12');
   });
 
-  it('draws loading, then its empty text, then the rows', () => {
+  it('draws loading, then its empty text, then the rows', async () => {
     runInAction(() => (controller.loading = true));
     void openDashboardNotificationScreen().catch(() => undefined);
     render(<>{navigator.top?.content}</>);
     expect(screen.getByTestId('list-loading')).toBeInTheDocument();
-    act(() => runInAction(() => (controller.loading = false)));
+    await act(() => runInAction(() => (controller.loading = false)));
     expect(screen.getByTestId('list-empty')).toHaveTextContent(t('thereAreNoData'));
-    act(() => controller.notifications.push(NotificationModel.fromMap({ NOT_ID: 3, NOT_TITLE: 'تنبيه' })));
+    await act(() =>
+      controller.notifications.push(NotificationModel.fromMap({ NOT_ID: 3, NOT_TITLE: 'تنبيه' })),
+    );
     expect(screen.queryByTestId('list-empty')).toBeNull();
     expect(screen.getByTestId('inbox-row-title')).toHaveTextContent('تنبيه');
   });
