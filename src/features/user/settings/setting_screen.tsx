@@ -52,20 +52,22 @@ function DarkModeSwitch() {
   // The stored value as the screen reads it; the switch redraws with each change.
   const [on, setOn] = useState(() => platform().kv.getBool('darkMode'));
   return (
-    <input
-      type="checkbox"
-      role="switch"
-      className={switchStyles.switch}
-      checked={on}
-      aria-checked={on}
-      aria-label={t('darkMode')}
-      data-testid="dark-mode-switch"
-      onChange={(e) => {
-        const next = e.currentTarget.checked;
-        setOn(next);
-        void switchDarkMode(next);
-      }}
-    />
+    <label className={styles.switchTarget} data-testid="dark-mode-switch-target">
+      <input
+        type="checkbox"
+        role="switch"
+        className={switchStyles.switch}
+        checked={on}
+        aria-checked={on}
+        aria-label={t('darkMode')}
+        data-testid="dark-mode-switch"
+        onChange={(e) => {
+          const next = e.currentTarget.checked;
+          setOn(next);
+          void switchDarkMode(next);
+        }}
+      />
+    </label>
   );
 }
 
