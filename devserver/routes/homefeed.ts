@@ -1,7 +1,7 @@
 // The "homefeed/" paths: the user home, the feed, ads, comments, rooms and the user's lists.
 // ("homefeed/config" is answered with the entry paths.)
 import { badRequest, ok, type RouteContext, type Routes } from '../api.ts';
-import type { Ad, FilterDetail, User } from '../model.ts';
+import { seesNotification, type Ad, type FilterDetail, type User } from '../model.ts';
 import {
   adRow,
   cityRow,
@@ -125,9 +125,8 @@ function feedAds(store: Store, body: Record<string, unknown>, now = Date.now()):
 
 /** The notifications a user may see (their own and broadcasts), newest first. */
 function visibleNotifications(ctx: RouteContext) {
-  const id = ctx.user?.id ?? null;
   return ctx.store.data.notifications
-    .filter((n) => n.userId === null || (id !== null && n.userId === id))
+    .filter((n) => seesNotification(n, ctx.user))
     .sort((a, b) => b.id - a.id);
 }
 
