@@ -92,20 +92,22 @@ function sendNotification(ctx: RouteContext): Reply {
   };
   const payload = { notifiaction: notificationRow(store, notification) };
   const type = readText(body.type);
+  // The reply says how many live connections it reached, so the sender can tell it was taken.
+  let sent = 0;
   if (type === 'topic') {
     const list = readJsonText(body.list);
     const topics = Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
     const all = topics.includes('allsystem');
-    ctx.sockets.emitWhere((u) => all || topics.includes(u.type), 'send_notification', payload);
+    sent = ctx.sockets.emitWhere((u) => all || topics.includes(u.type), 'send_notification', payload);
   } else if (type === 'token') {
     const ids = readJsonText(body.ids_list);
     if (!Array.isArray(ids)) return badRequest('ids_list');
     for (const id of new Set(ids.map(readInt)))
-      if (id !== null) ctx.sockets.emitToUser(id, 'send_notification', payload);
+      if (id !== null) sent += ctx.sockets.emitToUser(id, 'send_notification', payload);
   } else {
     return badRequest('type');
   }
-  return ok({});
+  return ok({ sent });
 }
 
 type Relay = { admin: boolean; run: (ctx: RouteContext) => Reply };
