@@ -134,7 +134,7 @@ describe('the moderation updates', () => {
       auth: { token: owner, apiKey: API_KEY },
     });
     try {
-      await new Promise((r) => socket.once('connect', r));
+      await new Promise<void>((r) => socket.once('connect', () => r()));
       const got = new Promise<Record<string, unknown>>((r) => socket.once('change_order_state', r));
       // Ad 2 belongs to sara; the body names ahmad.
       const relay = await asAdmin('legacysocket/handle', {

@@ -13,6 +13,13 @@ const FIRST_NAMES = ['محمد', 'علي', 'نور', 'هبة', 'يوسف', 'رن
 const LAST_NAMES = ['الأحمد', 'الحسن', 'السيد', 'النجار', 'الخوري', 'العمر', 'الزين', 'الشيخ', 'حداد'];
 const USER_STATES: UserState[] = ['ACTIVE', 'ACTIVE', 'INACTIVE', 'BLOCKED', 'DELETED'];
 const AD_STATES: Ad['state'][] = ['ACCEPTED', 'ACCEPTED', 'CANCELED', 'COMPLETED'];
+
+// Accepted ads show in the user feed too: only six of them, among the newest, so the feed keeps
+// about the size its own seed gives it; the older rows are cancelled or completed.
+function adState(i: number): Ad['state'] {
+  if (i < 12) return AD_STATES[i % AD_STATES.length] ?? 'ACCEPTED';
+  return i % 2 === 0 ? 'CANCELED' : 'COMPLETED';
+}
 const ITEMS: [string, string, number | null][] = [
   ['دراجة هوائية جبلية', 'Mountain bike', 850000],
   ['طاولة سفرة خشب', 'Wooden dining table', 2400000],
@@ -74,7 +81,7 @@ export function seedDashboard(seed: Seed): void {
       ownerId: owner.id,
       mainCategoryId: sub?.mainCategoryId ?? null,
       subCategoryId: sub?.id ?? null,
-      state: AD_STATES[i % AD_STATES.length] ?? 'ACCEPTED',
+      state: adState(i),
       hasVideos: false,
       created: ago(i),
       updated: null,

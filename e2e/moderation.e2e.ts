@@ -3,11 +3,27 @@
 import type { Browser, Page } from '@playwright/test';
 import { API, API_KEY, expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
 
-async function openModeration(page: Page, app: AppStorage, server: ServerControl, name = 'users') {
+const MENU = { users: 'users', ads: 'ads', questions: 'helpCenter', comments: 'comments' } as const;
+
+/** The seeded administrator's dashboard, on one of its moderation pages from the home page's menu. */
+async function openModeration(
+  page: Page,
+  app: AppStorage,
+  server: ServerControl,
+  name: keyof typeof MENU = 'users',
+) {
+  await app.rememberUser(await server.login(USERS.admin));
+  await page.goto('/');
+  await page.getByTestId('home-menu').getByTestId(`menu-${MENU[name]}`).click();
+  await expect(page.getByTestId(`${name}-page`)).toBeVisible();
+}
+
+/** The dev page that opens the user picker, as the notification sheet will. */
+async function openPickerPage(page: Page, app: AppStorage, server: ServerControl) {
   await app.rememberUser(await server.login(USERS.admin));
   await page.goto('/#/dev/moderation');
   await expect(page.getByTestId('moderation-dev-page')).toBeVisible();
-  if (name !== 'users') await page.getByTestId(`dev-moderation-${name}`).click();
+  await page.getByTestId('dev-moderation-picker').click();
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="row-"]').filter({ visible: true });
@@ -141,7 +157,7 @@ test.describe('the user picker', () => {
     app,
     server,
   }) => {
-    await openModeration(page, app, server, 'picker');
+    await openPickerPage(page, app, server);
     await page.getByTestId('dev-pick-user').click();
     const sheet = page.getByTestId('sheet-frame');
     await expect(sheet.getByTestId('users-picker')).toBeVisible();

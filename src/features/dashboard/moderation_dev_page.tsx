@@ -1,15 +1,11 @@
-// A dev page (test setting only) that hosts the moderation pages until the dashboard's side menu
-// shows them, and marks users online from the real-time events as the dashboard will.
-import { useEffect, useState, type ReactNode } from 'react';
-import { SocketManager } from '../../core/server/socket_manager';
-import { isPlainObject, readInt } from '../../core/utils/wire';
+// A dev page (test setting only) with the user picker in its sheet, as the notification sheet will
+// open it, beside the moderation pages.
+import { useState, type ReactNode } from 'react';
 import { PageTemplete } from '../page_templete/page_templete';
 import { AdScreen } from './ads/ad_screen';
 import { CommentScreen } from './comments/comment_screen';
 import { QuestionScreen } from './questions/question_screen';
-import { UserController } from './users/controllers/user_controller';
 import { UserScreen } from './users/user_screen';
-import { registry } from '../../core/framework/registry';
 import { openBottomSheet } from '../../core/utils/swip_page';
 import { t } from '../../i18n';
 import type { UserModel } from '../../models/user_model';
@@ -48,15 +44,6 @@ const PAGES: [string, () => ReactNode][] = [
 
 export function ModerationDevPage() {
   const [page, setPage] = useState(0);
-  useEffect(() => {
-    const owner = {};
-    SocketManager.instance.onAny((event, data) => {
-      if (event !== 'connected' && event !== 'disconnected') return;
-      const id = isPlainObject(data) ? readInt(data['user']) : null;
-      if (id !== null) registry.tryFind(UserController)?.setOnline(id, event === 'connected');
-    }, owner);
-    return () => SocketManager.instance.offAny(owner);
-  }, []);
   return (
     <PageTemplete
       title={PAGES[page]![0]}

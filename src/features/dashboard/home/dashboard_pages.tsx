@@ -7,12 +7,16 @@ import dashCall from '../../../assets/svgs/dash_call.svg';
 import dashOrders from '../../../assets/svgs/dash_orders.svg';
 import dashProfile from '../../../assets/svgs/dash_profile.svg';
 import { tk, type TranslationKey } from '../../../i18n';
+import { AdScreen } from '../ads/ad_screen';
 import { CityScreen } from '../cities/city_screen';
+import { CommentScreen } from '../comments/comment_screen';
 import { MainCategoryScreen } from '../main_categories/main_category_screen';
 import { NeighborhoodScreen } from '../neighborhoods/neighborhood_screen';
 import { NotificationScreen } from '../notifications/notification_screen';
 import { PolicyScreen } from '../policies/policy_screen';
+import { QuestionScreen } from '../questions/question_screen';
 import { SubCategoryScreen } from '../sub_categories/sub_category_screen';
+import { UserScreen } from '../users/user_screen';
 
 export interface DashboardPage {
   index: number;
@@ -29,11 +33,17 @@ export const HOME_PAGE_INDEX = 0;
 
 export const DASHBOARD_PAGES: readonly DashboardPage[] = [
   // users: <UserScreen isPage searchWidth={400} />
-  { index: 1, title: tk('users'), svgPath: dashProfile, icon: null, page: null },
+  {
+    index: 1,
+    title: tk('users'),
+    svgPath: dashProfile,
+    icon: null,
+    page: () => <UserScreen isPage searchWidth={400} />,
+  },
   // ads: <AdScreen />
-  { index: 2, title: tk('ads'), svgPath: dashOrders, icon: null, page: null },
+  { index: 2, title: tk('ads'), svgPath: dashOrders, icon: null, page: () => <AdScreen /> },
   // helpCenter: <QuestionScreen />
-  { index: 3, title: tk('helpCenter'), svgPath: dashCall, icon: null, page: null },
+  { index: 3, title: tk('helpCenter'), svgPath: dashCall, icon: null, page: () => <QuestionScreen /> },
   // mainCategories: <MainCategoryScreen isPage />
   {
     index: 4,
@@ -71,7 +81,7 @@ export const DASHBOARD_PAGES: readonly DashboardPage[] = [
     page: () => <NotificationScreen />,
   },
   // comments: <CommentScreen />
-  { index: 10, title: tk('comments'), svgPath: dashOrders, icon: null, page: null },
+  { index: 10, title: tk('comments'), svgPath: dashOrders, icon: null, page: () => <CommentScreen /> },
   // personalAccount: <PersonalInformation isDashboard />
   { index: 11, title: tk('personalAccount'), svgPath: dashProfile, icon: null, page: null },
 ];

@@ -1,14 +1,12 @@
 // The ads page of the dashboard (not the user side's ad form controller): ads by moderation state,
 // ticks, and the state changes that are then relayed ad by ad to their owners.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { MdCancel } from 'react-icons/md';
-import { createElement } from 'react';
 import { navigator } from '../../../../core/framework/navigator';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
 import { deleteMessage } from '../../../../core/utils/delete_dialog';
 import { done, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
 import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import type { WireRow } from '../../../../core/utils/wire';
+import { now, type WireRow } from '../../../../core/utils/wire';
 import { t } from '../../../../i18n';
 import { AdModel } from '../../../../models/ad/ad_model';
 import { AdState } from '../../../../statics_values';
@@ -48,7 +46,7 @@ export class AdController extends PagedListController<AdModel> {
   }
 
   refereshFilters(): void {
-    this.setWindow(daysAgo(90), new Date());
+    this.setWindow(daysAgo(90), now());
     this.setState(AdState.ALL);
   }
 
@@ -106,7 +104,8 @@ export class AdController extends PagedListController<AdModel> {
       state,
     });
     if (!getFromBoolOrInt(reply['updated'])) {
-      void snakbarDialog(10, t('errorTitle'), { icon: createElement(MdCancel, { color: '#fff', size: 30 }) });
+      // Red with the white cancel icon, the snackbar's default.
+      void snakbarDialog(10, t('errorTitle'));
       return;
     }
     for (const id of ticked) {

@@ -4,7 +4,7 @@ import { CallServerAPI } from '../../../../core/server/call_server_api';
 import { deleteMessage } from '../../../../core/utils/delete_dialog';
 import { done, error } from '../../../../core/utils/snakbar_dialog';
 import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import type { WireRow } from '../../../../core/utils/wire';
+import { now, type WireRow } from '../../../../core/utils/wire';
 import { t } from '../../../../i18n';
 import { CommentModel } from '../../../../models/ad/comment_model';
 import { daysAgo, closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
@@ -22,7 +22,7 @@ export class CommentController extends PagedListController<CommentModel> {
   }
 
   refereshFilters(): void {
-    this.setWindow(daysAgo(90), new Date());
+    this.setWindow(daysAgo(90), now());
   }
 
   fetchAllComments(refresh = true): Promise<void> {

@@ -1,7 +1,7 @@
 // The help-centre page: the users' questions, unread and read, and marking one as read.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
-import type { WireRow } from '../../../../core/utils/wire';
+import { now, type WireRow } from '../../../../core/utils/wire';
 import { QuestionModel } from '../../../../models/question_model';
 import { QuestionState } from '../../../../statics_values';
 import { daysAgo, PagedListController } from '../../paged_list/paged_list_controller';
@@ -26,7 +26,7 @@ export class QuestionController extends PagedListController<QuestionModel> {
 
   /** The tab stays as it is. */
   refereshFilters(): void {
-    this.setWindow(daysAgo(90), new Date());
+    this.setWindow(daysAgo(90), now());
   }
 
   fetchAllQuestions(refresh = true): Promise<void> {

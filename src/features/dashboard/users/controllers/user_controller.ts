@@ -10,11 +10,12 @@ import { deleteMessage } from '../../../../core/utils/delete_dialog';
 import { debugLog } from '../../../../core/utils/logger';
 import { done, error, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
 import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import { isPlainObject, readInt, readText, type WireRow } from '../../../../core/utils/wire';
+import { isPlainObject, now, readInt, readText, type WireRow } from '../../../../core/utils/wire';
 import { t, type TranslationKey } from '../../../../i18n';
 import { CityModel } from '../../../../models/places/city_model';
 import { UserModel } from '../../../../models/user_model';
 import { States, UserTypes } from '../../../../statics_values';
+import { setOnlineRowsLookup } from '../../home/controllers/listeners';
 import { closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
 
 export const PASSWORD_MIN = 8;
@@ -27,6 +28,9 @@ export function isEmailAddress(text: string): boolean {
 }
 
 export const PHONE_RULE = /^(?:\+963|0)?(?:[1-9]\d{2})\d{6,7}$/;
+
+// The dashboard's "connected" and "disconnected" events mark this controller's rows, once it exists.
+setOnlineRowsLookup(() => registry.tryFind(UserController));
 
 /** The users page's controller: one instance from its first showing (page or picker) until logout. */
 export function putUserController(useDateRange = true): UserController {
@@ -82,7 +86,7 @@ export class UserController extends PagedListController<UserModel> {
   }
 
   refereshFilters(): void {
-    this.setWindow(new Date(2025, 0, 1, 0, 0), new Date());
+    this.setWindow(new Date(2025, 0, 1, 0, 0), now());
   }
 
   fetchAllEmployees(refresh = true): Promise<void> {
