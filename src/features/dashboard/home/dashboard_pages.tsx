@@ -7,6 +7,7 @@ import dashCall from '../../../assets/svgs/dash_call.svg';
 import dashOrders from '../../../assets/svgs/dash_orders.svg';
 import dashProfile from '../../../assets/svgs/dash_profile.svg';
 import { tk, type TranslationKey } from '../../../i18n';
+import { PersonalInformation } from '../../user/settings/personal_information';
 import { AdScreen } from '../ads/ad_screen';
 import { CityScreen } from '../cities/city_screen';
 import { CommentScreen } from '../comments/comment_screen';
@@ -82,8 +83,13 @@ export const DASHBOARD_PAGES: readonly DashboardPage[] = [
   },
   // comments: <CommentScreen />
   { index: 10, title: tk('comments'), svgPath: dashOrders, icon: null, page: () => <CommentScreen /> },
-  // personalAccount: <PersonalInformation isDashboard />
-  { index: 11, title: tk('personalAccount'), svgPath: dashProfile, icon: null, page: null },
+  {
+    index: 11,
+    title: tk('personalAccount'),
+    svgPath: dashProfile,
+    icon: null,
+    page: () => <PersonalInformation isDashboard />,
+  },
 ];
 
 /** The page shown for an index, or null for the home page (index 0, or no page yet). */
