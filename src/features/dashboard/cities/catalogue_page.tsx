@@ -1,6 +1,7 @@
 // The pieces every catalogue page shares: the "addNew" button, the location cell, the edit and
 // delete buttons, the name field of the sheets, and the list page itself.
 import { observer } from 'mobx-react-lite';
+import { navigator } from '../../../core/framework/navigator';
 import type { ReactNode } from 'react';
 import { MdAdd, MdCancel, MdEdit, MdLocationOff, MdLocationOn } from 'react-icons/md';
 import { Responsive } from '../../../core/theme/responsive';
@@ -124,6 +125,15 @@ export const CataloguePage = observer(function CataloguePage<T>({
     </div>
   );
 });
+
+/**
+ * Closes the picker sheet on top with `value`, by its route id: the app-wide Back would close a
+ * snackbar still on screen instead.
+ */
+export function closePicker(value: unknown): void {
+  const top = navigator.top;
+  if (top) navigator.remove(top.id, value);
+}
 
 /** The required name field of a sheet: label "<name> *", hint "write <name>", at most 100. */
 export const NameField = observer(function NameField<T>({

@@ -1,12 +1,11 @@
 // The cities page, and in picker mode the list from which the neighbourhood sheet takes a city.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { navigator } from '../../../core/framework/navigator';
 import { openBottomSheet } from '../../../core/utils/swip_page';
 import { t } from '../../../i18n';
 import type { CityModel } from '../../../models/places/city_model';
 import { AddUpdateCity } from './add_update_city';
-import { CataloguePage, locationColumn, operationColumn, textColumn } from './catalogue_page';
+import { CataloguePage, closePicker, locationColumn, operationColumn, textColumn } from './catalogue_page';
 import { putCityController, type CityController } from './controllers/city_controller';
 
 function openAdd(c: CityController) {
@@ -28,7 +27,7 @@ export const CityScreen = observer(function CityScreen({ isPage = true }: { isPa
       isPage={isPage}
       testId={isPage ? 'cities-page' : 'cities-picker'}
       onAdd={() => openAdd(c)}
-      onPick={isPage ? undefined : (city: CityModel) => navigator.back(city.copyWith())}
+      onPick={isPage ? undefined : (city: CityModel) => closePicker(city.copyWith())}
       columns={[
         textColumn(t('cityId'), rows, (r) => String(r.cityId ?? '')),
         textColumn(t('cityName'), rows, (r) => r.cityName.getTitle ?? ''),

@@ -1,11 +1,16 @@
 // The main categories page, and in picker mode the list from which the sub category sheet takes one.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { navigator } from '../../../core/framework/navigator';
 import { openBottomSheet } from '../../../core/utils/swip_page';
 import { t } from '../../../i18n';
 import type { MainCategoryModel } from '../../../models/main_category_model';
-import { CataloguePage, imageColumn, operationColumn, textColumn } from '../cities/catalogue_page';
+import {
+  CataloguePage,
+  closePicker,
+  imageColumn,
+  operationColumn,
+  textColumn,
+} from '../cities/catalogue_page';
 import { AddUpdateMainCategory } from './add_update_main_category';
 import {
   putMainCategoryController,
@@ -31,7 +36,7 @@ export const MainCategoryScreen = observer(function MainCategoryScreen({
       isPage={isPage}
       testId={isPage ? 'main-categories-page' : 'main-categories-picker'}
       onAdd={() => openSheet(c)}
-      onPick={isPage ? undefined : (m: MainCategoryModel) => navigator.back(m.copyWith())}
+      onPick={isPage ? undefined : (m: MainCategoryModel) => closePicker(m.copyWith())}
       columns={[
         textColumn(t('categoryNumber'), rows, (r) => String(r.mainCategoryId ?? '')),
         textColumn(t('categoryName'), rows, (r) => r.mainCategoryName.getTitle ?? ''),

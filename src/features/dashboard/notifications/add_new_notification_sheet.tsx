@@ -36,7 +36,8 @@ export function UserCart({ image, name, subtitle }: { image: string; name: strin
 }
 
 async function pickUser(c: NotificationController) {
-  const users = putUserController();
+  // A picker made here lists every user, whatever their date; the users page's own is reused as it is.
+  const users = putUserController(false);
   users.setUserType(c.pickerUserType);
   const value = await openBottomSheet(
     <AddUpdateLayout
