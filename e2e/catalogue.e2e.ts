@@ -162,6 +162,7 @@ test.describe('the catalogue', () => {
     page,
     app,
     server,
+    browser,
   }) => {
     await openDashboard(page, app, server);
     await go(page, 'cities', 'cities-page');
@@ -191,9 +192,25 @@ test.describe('the catalogue', () => {
     await page.getByText('إضافة جديد').click();
     await field(page, 'policy-name').fill('سياسة الاسترجاع');
     await save(page);
-    expect((await homeInitial()).policies!.map((p) => p.POL_NAME)).toContain('سياسة الاسترجاع');
-    await confirmDelete(page, 'سياسة الاسترجاع');
-    expect((await homeInitial()).policies!.map((p) => p.POL_NAME)).not.toContain('سياسة الاسترجاع');
+    const user = await elsewhere(browser, server, USERS.ahmad);
+    /** The settings' policy page after the user home's next load. */
+    const policies = async () => {
+      await user.page.reload();
+      await user.page.getByTestId('nav-item-4').click();
+      await user.page.getByTestId('setting-appPloice').click();
+      const list = user.page.getByTestId('policies');
+      await expect(list).toBeVisible();
+      return list;
+    };
+    try {
+      await expect(await policies()).toContainText('سياسة الاسترجاع');
+      await confirmDelete(page, 'سياسة الاسترجاع');
+      const after = await policies();
+      await expect(after).not.toContainText('سياسة الاسترجاع');
+      await expect(after).not.toBeEmpty();
+    } finally {
+      await user.context.close();
+    }
   });
 });
 
