@@ -43,6 +43,20 @@ describe('the catalogue paths', () => {
     expect((after.cities as { CTY_ID: number }[]).map((c) => c.CTY_ID)).not.toContain(cityId);
   });
 
+  it('a deleted main category leaves the user home and its detail descriptors leave the configuration', async () => {
+    const ids = async () => {
+      const config = (await post(server, 'homefeed/config', {})).data!;
+      const home = (await post(server, 'homefeed/initial', {})).data!;
+      return [
+        (config.filterDetails as { id: number }[]).some((f) => f.id === 2),
+        (home.main_categories as { MCAT_ID: number }[]).some((m) => m.MCAT_ID === 2),
+      ];
+    };
+    expect(await ids()).toEqual([true, true]);
+    await asAdmin('dashboardcrud/softDelete', { group: 'main_categories', id: 2 });
+    expect(await ids()).toEqual([false, false]);
+  });
+
   it.each([
     ['an unknown group', { group: 'users; DROP TABLE', search: '' }],
     ['a group that is an object key', { group: 'constructor', search: '' }],
@@ -123,7 +137,7 @@ describe('composed notifications', () => {
       auth: { token: ahmadToken, apiKey: API_KEY },
     });
     try {
-      await new Promise((r) => socket.once('connect', r));
+      await new Promise<void>((r) => socket.once('connect', () => r()));
       const got = new Promise<{ notifiaction: Record<string, unknown> }>((r) =>
         socket.once('send_notification', r),
       );

@@ -17,6 +17,8 @@ interface Group<T extends Named> {
   toRow: (store: Store, row: T) => Row;
   prefix: string;
   idKey: string;
+  /** What else goes with a deleted row. */
+  onDelete?: (store: Store, id: number) => void;
   /** The group's own fields from the saved record; a Reply when one is refused. */
   read: (
     ctx: RouteContext,
@@ -83,6 +85,10 @@ const GROUPS: Record<string, Group<Named>> = {
     toRow: (_s, r) => mainCategoryRow(r as never),
     prefix: 'MCAT',
     idKey: 'MCAT_ID',
+    // Its detail descriptors leave "homefeed/config" with it.
+    onDelete: (store, id) => {
+      store.data.filterDetails = store.data.filterDetails.filter((f) => f.id !== id);
+    },
     read: (ctx, g, old) => {
       const img = image(ctx, g, 'MCAT_IMAGE_PATH', (old as { image?: string | null } | undefined)?.image);
       return isReply(img) ? img : { image: img };
@@ -182,6 +188,7 @@ export const dashboardcrudRoutes: Routes = {
       if (at < 0) return fail(404, MSG.notFound);
       // Gone from every list; rows that refer to it keep their id.
       rows.splice(at, 1);
+      group.onDelete?.(ctx.store, id!);
       return ok({ deleted: true });
     },
   },
