@@ -167,6 +167,12 @@ test.describe('the catalogue', () => {
     await openDashboard(page, app, server);
     await go(page, 'cities', 'cities-page');
     await search(page, 'حماة');
+    // The row's location button shows the city's point on the map.
+    await rows(page).first().getByRole('button', { name: 'الموقع' }).click();
+    await expect(page.getByTestId('open-address-screen')).toBeVisible();
+    await expect(page.getByTestId('map-pin')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('open-address-screen')).toHaveCount(0);
     await rows(page).first().getByText('تعديل').click();
     await expect(field(page, 'city-name')).toHaveValue('حماة');
     await field(page, 'city-name').fill('حماه');
