@@ -149,6 +149,8 @@ describe('composed notifications', () => {
         notifiaction: JSON.stringify({ NOT_ID: id }),
       });
       expect(relay.data).toEqual({ sent: 1 });
+      const pushes = (await (await control(server, 'pushes')).json()) as { pushes: unknown[] };
+      expect(pushes.pushes).toEqual([expect.objectContaining({ type: 'token', to: [''], userIds: [2] })]);
       expect((await got).notifiaction).toMatchObject({ NOT_ID: id, NOT_TITLE: 'لك' });
     } finally {
       socket.close();

@@ -260,6 +260,11 @@ test.describe('notifications', () => {
       await expect(rowWith(page, 'مهرجان الربيع')).toContainText('خصم على كل الإعلانات المميزة');
       const relay = (await server.requests('legacysocket/handle')).at(-1)!.body;
       expect(relay).toMatchObject({ type: 'topic', list: ['USER', 'SUPER_ADMIN'] });
+      // The push fake got the same topics.
+      const pushes = (await (await fetch(`${API}/__test/pushes`)).json()) as { pushes: unknown[] };
+      expect(pushes.pushes).toEqual([
+        expect.objectContaining({ type: 'topic', to: ['USER', 'SUPER_ADMIN'], title: 'مهرجان الربيع' }),
+      ]);
 
       // Live, without a reload, in the other administrator's bell and inbox.
       await expect(colleague.getByTestId('bell-dot')).toBeVisible();

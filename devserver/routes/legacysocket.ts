@@ -92,6 +92,21 @@ function sendNotification(ctx: RouteContext): Reply {
   };
   const payload = { notifiaction: notificationRow(store, notification) };
   const type = readText(body.type);
+  const texts = (v: unknown) => {
+    const list = readJsonText(v);
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+  };
+  if (type === 'topic' || type === 'token') {
+    const ids = readJsonText(body.ids_list);
+    store.pushes.push({
+      type,
+      to: texts(body.list),
+      userIds: Array.isArray(ids) ? ids.map(readInt).filter((id): id is number => id !== null) : [],
+      title: readTrimmed(body.title),
+      body: readTrimmed(body.body),
+      data: readTrimmed(body.data),
+    });
+  }
   // The reply says how many live connections it reached, so the sender can tell it was taken.
   let sent = 0;
   if (type === 'topic') {
