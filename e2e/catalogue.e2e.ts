@@ -232,13 +232,18 @@ test.describe('notifications', () => {
     return p.getByTestId('notification-item');
   }
 
-  test('a broadcast to users and administrators: live in another dashboard’s inbox, and in the user’s notifications', async ({
+  test('a broadcast to users and administrators arrives live in a user’s bell and another dashboard’s inbox', async ({
     page,
     app,
     server,
     browser,
   }) => {
     const ahmad = await elsewhere(browser, server, USERS.ahmad);
+    // Everything listed so far counts as seen: the bell has no dot.
+    await bell(ahmad.page).click();
+    await expect(ahmad.page.getByTestId('user-notification-screen')).toBeVisible();
+    await ahmad.page.goBack();
+    await expect(ahmad.page.getByTestId('home-bell-dot')).toHaveCount(0);
     const other = await browser.newContext();
     const colleague = await other.newPage();
     try {
@@ -271,7 +276,10 @@ test.describe('notifications', () => {
       await colleague.getByTestId('bell').click();
       await expect(colleague.getByTestId('inbox-row').first()).toContainText('مهرجان الربيع');
 
-      await expect((await userNotifications(ahmad.page)).first()).toContainText('مهرجان الربيع');
+      // Live in the user's bell and notifications screen, without a reload.
+      await expect(ahmad.page.getByTestId('home-bell-dot')).toBeVisible();
+      await bell(ahmad.page).click();
+      await expect(ahmad.page.getByTestId('notification-item').first()).toContainText('مهرجان الربيع');
 
       await page
         .getByTestId(/^notification-menu-/)
@@ -306,7 +314,9 @@ test.describe('notifications', () => {
       const relay = (await server.requests('legacysocket/handle')).at(-1)!.body;
       expect(relay).toMatchObject({ type: 'token', ids_list: '[2]' });
 
-      await expect((await userNotifications(a.page)).first()).toContainText('طلبك جاهز');
+      await expect(a.page.getByTestId('home-bell-dot')).toBeVisible();
+      await bell(a.page).click();
+      await expect(a.page.getByTestId('notification-item').first()).toContainText('طلبك جاهز');
       await expect((await userNotifications(s.page)).filter({ hasText: 'طلبك جاهز' })).toHaveCount(0);
     } finally {
       await a.context.close();
