@@ -54,8 +54,8 @@ export const AddUpdateSubCategory = observer(function AddUpdateSubCategory() {
               controller={c.flexController}
               required
               numbersOnly
-              label="Flex Size"
-              hint="Flex Size"
+              label={t('Flex Size')}
+              hint={t('Flex Size')}
               writeHint
               keyboardType="number"
               maxLength={100}
