@@ -1,7 +1,6 @@
 // The cities page and its picker: the cities of the catalogue with their map point.
 import { computed, makeObservable } from 'mobx';
 import { registry } from '../../../../core/framework/registry';
-import { hasPoint } from '../../../../core/utils/get_location';
 import { decimalToText, type WireRow } from '../../../../core/utils/wire';
 import type { GeneralModel } from '../../../../models/general_model';
 import { CityModel } from '../../../../models/places/city_model';
@@ -72,9 +71,4 @@ export class CityController extends CatalogueController<CityModel> {
       this.city.copyWith({ cityLatitude: decimalToText(latitude), cityLongitude: decimalToText(longitude) }),
     );
   }
-}
-
-/** Whether a row has a point to show: either coordinate, read as a number, is not 0. */
-export function rowHasPoint(point: { latitude: number; longitude: number }): boolean {
-  return hasPoint(point);
 }

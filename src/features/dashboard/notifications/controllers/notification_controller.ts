@@ -86,11 +86,6 @@ export class NotificationController extends PagedListController<NotificationMode
     this.setWindow(new Date(2025, 0, 1, 0, 0), new Date());
   }
 
-  // Kept as the page's callers name it.
-  refershFilters(): void {
-    this.refereshFilters();
-  }
-
   fetchAllNotifications(refresh = true): Promise<void> {
     return this.fetchPage(refresh);
   }
