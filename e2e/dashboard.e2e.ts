@@ -92,10 +92,7 @@ test.describe('the dashboard', () => {
     await sideMenu(page).getByTestId('menu-cities').click();
     await expect(sideMenu(page)).toBeHidden();
     await expect(title(page)).toHaveText(ar['cities']!);
-    await expect(page.getByTestId('home-menu').getByTestId('animated-bar').nth(5)).toHaveAttribute(
-      'data-selected',
-      'true',
-    );
+    await expect(page.getByTestId('cities-page')).toBeVisible();
 
     await page.goBack();
     await expect(title(page)).toHaveText(ar['home']!);

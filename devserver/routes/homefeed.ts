@@ -2,7 +2,7 @@
 // ("homefeed/config" is answered with the entry paths.)
 import { badRequest, fail, MSG, ok, type RouteContext, type Routes } from '../api.ts';
 import { chatListRow, roomsOf } from '../chats.ts';
-import type { Ad, Comment, FilterDetail, User } from '../model.ts';
+import { seesNotification, type Ad, type Comment, type FilterDetail, type User } from '../model.ts';
 import {
   adRow,
   cityRow,
@@ -130,9 +130,8 @@ function feedAds(store: Store, body: Record<string, unknown>, now = Date.now()):
 
 /** The notifications a user may see (their own and broadcasts), newest first. */
 function visibleNotifications(ctx: RouteContext) {
-  const id = ctx.user?.id ?? null;
   return ctx.store.data.notifications
-    .filter((n) => n.userId === null || (id !== null && n.userId === id))
+    .filter((n) => seesNotification(n, ctx.user))
     .sort((a, b) => b.id - a.id);
 }
 
