@@ -1,10 +1,11 @@
 // The "homefeed/" paths: the user home, the feed, ads, comments, rooms and the user's lists.
 // ("homefeed/config" is answered with the entry paths.)
-import { badRequest, ok, type RouteContext, type Routes } from '../api.ts';
-import type { Ad, FilterDetail, User } from '../model.ts';
+import { badRequest, fail, MSG, ok, type RouteContext, type Routes } from '../api.ts';
+import type { Ad, Comment, FilterDetail, User } from '../model.ts';
 import {
   adRow,
   cityRow,
+  commentRow,
   mainCategoryRow,
   neighborhoodRow,
   notificationRow,
@@ -198,7 +199,87 @@ const feedRoutes: Routes = {
 };
 
 // Ad details and comments: "homefeed/details", "homefeed/comments", "homefeed/sendComment".
-const adRoutes: Routes = {};
+const FIRST_COMMENTS = 10;
+const COMMENTS_PAGE = 20;
+const COMMENT_MAX = 1000;
+
+/** The ids of a JSON list sent as text ("exclude_ids" must be sent); null for anything else. */
+function readIdSet(value: unknown): Set<number> | null {
+  if (value === undefined) return null;
+  const ids = readIdList(value);
+  return ids ? new Set(ids) : null;
+}
+
+function findAd(store: Store, value: unknown): Ad | undefined {
+  const id = readInt(value);
+  return id === null ? undefined : store.data.ads.find((a) => a.id === id);
+}
+
+/** An ad's comments, newest first. */
+function adComments(store: Store, adId: number): Comment[] {
+  return store.data.comments
+    .filter((c) => c.adId === adId)
+    .sort((a, b) => b.created.getTime() - a.created.getTime() || b.id - a.id);
+}
+
+const adRoutes: Routes = {
+  'homefeed/details': {
+    auth: 'public',
+    handle: (ctx: RouteContext) => {
+      const { store, user } = ctx;
+      const ad = findAd(store, ctx.body.ad_id);
+      if (!ad) return fail(404, MSG.notFound);
+      // The owner is the ad's own, whatever "owner_id" says.
+      const ownerId = ad.ownerId;
+      return ok({
+        comments: adComments(store, ad.id)
+          .slice(0, FIRST_COMMENTS)
+          .map((c) => commentRow(store, c)),
+        followers: store.data.follows.filter((f) => f.followedId === ownerId).length,
+        following_owner:
+          !!user && store.data.follows.some((f) => f.followerId === user.id && f.followedId === ownerId),
+        liked: !!user && store.data.likes.some((l) => l.userId === user.id && l.adId === ad.id),
+      });
+    },
+  },
+
+  'homefeed/comments': {
+    auth: 'public',
+    handle: (ctx) => {
+      const { store } = ctx;
+      const ad = findAd(store, ctx.body.ad_id);
+      if (!ad) return fail(404, MSG.notFound);
+      const exclude = readIdSet(ctx.body.exclude_ids);
+      if (!exclude) return badRequest('exclude_ids');
+      const page = adComments(store, ad.id)
+        .filter((c) => !exclude.has(c.id))
+        .slice(0, COMMENTS_PAGE);
+      return ok({ comments: page.map((c) => commentRow(store, c)) });
+    },
+  },
+
+  'homefeed/sendComment': {
+    auth: 'user',
+    handle: (ctx) => {
+      const { store } = ctx;
+      const ad = findAd(store, ctx.body.AD_ID);
+      if (!ad) return badRequest('AD_ID');
+      const text = readText(ctx.body.COM_TEXT) ?? '';
+      if (!text.trim() || text.length > COMMENT_MAX) return badRequest('COM_TEXT');
+      // The writer is the token's user; the body's "USR_ID" is never used.
+      const comment: Comment = {
+        id: store.nextId(store.data.comments),
+        adId: ad.id,
+        userId: ctx.user!.id,
+        text,
+        created: new Date(),
+        reportCount: 0,
+      };
+      store.data.comments.push(comment);
+      return ok({ id: comment.id });
+    },
+  },
+};
 
 // Chat rooms: "homefeed/rooms".
 const roomRoutes: Routes = {};
