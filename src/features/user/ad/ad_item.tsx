@@ -40,7 +40,7 @@ export async function editAd(ad: AdModel, onSaved: () => void): Promise<void> {
   const controller = adController();
   const copy = detachedCopy(ad);
   controller.refersh(copy);
-  await swipToPage(<NewAd ad={copy} />, '/NewAd');
+  await swipToPage(<NewAd />, '/NewAd');
   if (controller.savedAd !== copy) return;
   // The card's record takes the saved values; what only its details page filled stays.
   const { similarAds, followingOwner, liked, followers } = ad;
@@ -58,10 +58,7 @@ export async function deleteAd(ad: AdModel, onDeleted: () => void): Promise<void
     '',
     () => navigator.back(),
     async () => {
-      const controller = adController();
-      controller.refersh(detachedCopy(ad));
-      controller.ad.adState = AdState.CANCELED;
-      if (!(await controller.addUpdateAd())) return;
+      if (!(await adController().withdraw(detachedCopy(ad)))) return;
       ad.adState = AdState.CANCELED;
       const home = registry.tryFind(HomeController);
       const row = home?.myAds.find((a) => a.adId === ad.adId);
