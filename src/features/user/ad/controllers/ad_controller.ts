@@ -416,6 +416,7 @@ export class AdController {
    */
   async addUpdateAd(): Promise<boolean> {
     const waitId = waitMessage();
+    this.applySwitches();
     const ad = this.ad;
     const reply = await CallServerAPI.post('userads/save', { ad: ad.toJson(this.isEdit) }, false, {
       withSnakbar: true,
@@ -483,6 +484,18 @@ export class AdController {
       return await this.addUpdateAd();
     } finally {
       this.refersh();
+    }
+  }
+
+  /** A switch that is off sends nothing: its value is held back for turning it on again. */
+  private applySwitches(): void {
+    if (!this.hasPrice && this.ad.adPrice != null) {
+      this.heldPrice = this.ad.adPrice;
+      this.ad.adPrice = null;
+    }
+    if (!this.showPhone && this.ad.adPhone != null) {
+      this.heldPhone = this.ad.adPhone;
+      this.ad.adPhone = null;
     }
   }
 
