@@ -14,6 +14,7 @@ const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
   broken: () => Promise.resolve(<BrokenDevPage />),
   map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
   controls: () => import('./controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
+  own_ads: () => import('./user/ad/own_ads_dev_page').then(({ OwnAdsDevPage }) => <OwnAdsDevPage />),
 };
 
 /** Opens the dev page the address names, on top of the first screen once start-up has chosen it. */
