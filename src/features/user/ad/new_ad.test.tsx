@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Form } from '../../../core/widgets/form';
 import { NavigatorHost } from '../../../core/framework/navigator_host';
@@ -86,7 +87,11 @@ function open(ad?: AdModel) {
   const c = registry.put(AdController, () => new AdController(), { permanent: true });
   c.refersh(ad);
   navigator.replaceAll('home', { name: '/HomeSceren' });
-  render(<NavigatorHost />);
+  render(
+    <StrictMode>
+      <NavigatorHost />
+    </StrictMode>,
+  );
   act(() => void swipToPage(<NewAd />, '/NewAd'));
   return c;
 }
@@ -134,6 +139,27 @@ describe('the step indicator', () => {
     // The page's own "back" does go to the category.
     await click('ad-back');
     expect(screen.getByTestId('ad-step-1')).toBeInTheDocument();
+  });
+});
+
+describe('closing the form', () => {
+  const settle = () => act(() => Promise.resolve());
+
+  it('leaves a blank ad behind, but not before it closed, and never over an ad an opener set since', async () => {
+    const c = open(ownAd());
+    await settle();
+    expect([c.ad.adId, current()]).toEqual([7, 'step-1']);
+    act(() => navigator.back());
+    await settle();
+    expect([c.ad.adId, c.currentStep]).toEqual([null, 0]);
+
+    act(() => void swipToPage(<NewAd />, '/NewAd'));
+    act(() => navigator.back());
+    // An opener puts the next ad in at once, before the closed form's reset has run.
+    const next = ownAd();
+    c.refersh(next);
+    await settle();
+    expect(c.ad).toBe(next);
   });
 });
 

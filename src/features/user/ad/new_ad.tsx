@@ -46,16 +46,17 @@ const STEP_ICONS = [gridIcon, assignmentIcon, plusIcon, uploadIcon];
 
 export const NewAd = observer(function NewAd() {
   const [{ controller, home }] = useState(openForm);
-  // The reset on closing waits for a real unmount (StrictMode unmounts and mounts once at the start).
-  const [mounts] = useState(() => ({ count: 0 }));
+  // The reset on closing waits for a real unmount (StrictMode unmounts and mounts once at the start),
+  // and leaves alone an ad that an opener has put in the controller since.
+  const [life] = useState(() => ({ mounts: 0, ad: controller.ad }));
   useEffect(() => {
-    const mine = ++mounts.count;
+    const mine = ++life.mounts;
     return () => {
       queueMicrotask(() => {
-        if (mounts.count === mine) controller.refersh();
+        if (life.mounts === mine && controller.ad === life.ad) controller.refersh();
       });
     };
-  }, [controller, mounts]);
+  }, [controller, life]);
 
   const count = controller.stepCount;
   const body = (

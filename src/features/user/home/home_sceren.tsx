@@ -6,11 +6,10 @@ import { useEffect, useState } from 'react';
 import { navigator } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import { debugLog } from '../../../core/utils/logger';
-import { swipToPage } from '../../../core/utils/swip_page';
 import { useNotificationAfterFirstFrame } from '../../../controllers/firebase_controller';
 import { t } from '../../../i18n';
 import { platform } from '../../../platform';
-import { NewAd } from '../ad/new_ad';
+import { openNewAd } from '../ad/open_new_ad';
 import { ChatScreen } from '../chat/chat_screen';
 import { SettingScreen } from '../settings/setting_screen';
 import { PageTemplete } from '../../page_templete/page_templete';
@@ -124,7 +123,7 @@ export const HomeSceren = observer(function HomeSceren() {
           title={t('add')}
           onTap={() => {
             if (isGuest()) void showGuestPrompt();
-            else void swipToPage(<NewAd />, '/NewAd');
+            else void openNewAd();
           }}
         />
         <BtmNavItem

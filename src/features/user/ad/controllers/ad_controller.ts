@@ -415,6 +415,8 @@ export class AdController {
    * dialog beneath it and shows the green snackbar. Resolves with whether everything was saved.
    */
   async addUpdateAd(): Promise<boolean> {
+    // The form or the confirmation the save was started from, closed by its id on success.
+    const beneath = navigator.top?.id;
     const waitId = waitMessage();
     this.applySwitches();
     const ad = this.ad;
@@ -469,9 +471,7 @@ export class AdController {
 
     this.savedAd = ad;
     closeWaitMessage(waitId);
-    // The form or the confirmation beneath is closed by its id: a snackbar must not take this step.
-    const beneath = navigator.top;
-    if (beneath) navigator.remove(beneath.id);
+    if (beneath !== undefined) navigator.remove(beneath);
     void success(5, t('theOperatorIsDoneSeccessfuly'));
     return true;
   }
