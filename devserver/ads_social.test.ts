@@ -116,3 +116,21 @@ describe('likes and follows', () => {
     ).toBe(400);
   });
 });
+
+describe('saving an own ad as withdrawn', () => {
+  it('lets only the owner change its state', async () => {
+    const save = (token: string, state: string) =>
+      post(
+        server,
+        'userads/save',
+        { ad: JSON.stringify({ AD_ID: 10, USR_ID: 2, AD_STATE: state }) },
+        { token },
+      );
+    expect((await save(await tokenFor(3), 'CANCELED')).code).toBe(403);
+    const owner = await tokenFor(2);
+    expect((await save(owner, 'ALL')).code).toBe(400);
+    expect(await save(owner, 'CANCELED')).toMatchObject({ code: 200, data: { ad_id: 10 } });
+    const feed = await post(server, 'homefeed/ads', { exclude_ids: '[]' });
+    expect((feed.data!.ads as Row[]).some((a) => a.AD_ID === 10)).toBe(false);
+  });
+});

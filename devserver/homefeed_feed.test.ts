@@ -88,6 +88,21 @@ describe('homefeed/ads', () => {
     expect(bad.code).toBe(400);
   });
 
+  it('the ads of a deleted account leave the feed', async () => {
+    const owners = async () => {
+      const all: Row[] = [];
+      for (;;) {
+        const page = await feed({ exclude_ids: JSON.stringify(all.map((r) => r.AD_ID)) });
+        all.push(...page);
+        if (page.length < 20) return new Set(all.map((r) => r.USR_ID));
+      }
+    };
+    expect(await owners()).toContain(3);
+    const token = await login(server, SEED_USERS.sara.email);
+    expect((await post(server, 'settings/deleteAccount', {}, { token })).code).toBe(200);
+    expect(await owners()).not.toContain(3);
+  });
+
   it('the test route seeds any number of ads', async () => {
     const r = await control(server, 'seedAds', { count: 1000 });
     expect(((await r.json()) as { added: number[] }).added).toHaveLength(1000);

@@ -2,8 +2,8 @@
 import type { Seed } from './seed.ts';
 
 /**
- * The ad whose comments fill several pages (10 with the details, then pages of 20): the feed's
- * newest ad, its first card.
+ * The ad whose comments fill several pages (10 with the details, then pages of 20): the newest of
+ * the feed's own seed ads, among the feed's first cards.
  */
 export const MANY_COMMENTS_AD = 10;
 export const MANY_COMMENTS = 33;

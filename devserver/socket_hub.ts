@@ -55,7 +55,12 @@ export class SocketHub {
     this.authTimeoutMs = limits.authTimeoutMs ?? SOCKET_LIMITS.authTimeoutMs;
     this.maxPerAddress = limits.maxPerAddress ?? SOCKET_LIMITS.maxPerAddress;
     this.timers = limits.timers ?? nodeTimers;
-    this.io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
+    // connectTimeout: a bare connection that never joins the namespace is closed as soon.
+    this.io = new Server(httpServer, {
+      cors: { origin: '*' },
+      serveClient: false,
+      connectTimeout: this.authTimeoutMs,
+    });
 
     this.io.use((socket, next) => {
       if (this.refusals > 0) {

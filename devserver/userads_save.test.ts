@@ -81,7 +81,7 @@ describe('saving ads and their images', () => {
     const id = (await save(sara, await adRow())).data!.ad_id as number;
     const img = (await upload(sara, { ADI_ID: null, ADI_PATH: '', AD_ID: id })).data!.image_id as number;
 
-    expect((await save(ahmad, await adRow({ AD_ID: id, AD_TITLE: 'x' }))).code).toBe(404);
+    expect((await save(ahmad, await adRow({ AD_ID: id, AD_TITLE: 'x' }))).code).toBe(403);
     expect(
       (await post(server, 'userads/deleteImages', { ids: JSON.stringify([img]) }, { token: ahmad })).code,
     ).toBe(403);

@@ -1,6 +1,6 @@
 // Ads: a feed card opens its page; images, gallery, similar ads, comments, likes, follows, the phone
-// buttons and the guest's limits. The feed's first three cards are the seed's newest ads: 10
-// (ahmad's, with 33 comments), 11 (sara's) and 12 (reem's).
+// buttons and the guest's limits. Among the feed's first cards are the seed's ads 10 (ahmad's, with
+// 33 comments), 11 (sara's) and 12 (reem's).
 import type { Page } from '@playwright/test';
 import { API, API_KEY, expect, test, USERS, type ServerControl, type AppStorage } from './fixtures';
 
@@ -49,13 +49,23 @@ async function firstFeed(server: ServerControl, userId: number): Promise<Record<
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
+/** The ids of the feed's cards as drawn, top first. */
+const feedIds = (page: Page) =>
+  page
+    .getByTestId('feed-list')
+    .getByTestId('ad-item')
+    .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-ad-id'))));
+
+/** Scrolls the feed down to the ad's card and opens it. */
 async function openAd(page: Page, adId: number) {
-  await page
-    .locator(`[data-testid="ad-item"][data-ad-id="${adId}"]`)
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  const card = page.locator(`[data-testid="ad-item"][data-ad-id="${adId}"]`).first();
+  await page.getByTestId('feed-list').hover();
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button').first().click();
   await expect(page.locator(`[data-testid="ad-details"][data-ad-id="${adId}"]`)).toBeVisible();
 }
 
@@ -74,9 +84,9 @@ test.describe('an ad and its page', () => {
 
     const details = page.getByTestId('ad-details');
     await expect(details.getByTestId('ad-details-title')).toHaveText(title);
-    await expect(details.getByTestId('ad-owner-name')).toHaveText('أحمد الحلبي');
     // sara and reem follow ahmad.
-    await expect(details.getByTestId('ad-followers')).toHaveText(/^2 /);
+    await expect(details.getByTestId('ad-owner-row')).toContainText('أحمد الحلبي');
+    await expect(details.getByTestId('ad-owner-row')).toContainText('2 متابع');
     // The category's own labels, one "label : value" line each.
     await expect(details.getByTestId('ad-detail-lines')).toHaveText(/^[^\n]+ : [^\n]+(\n[^\n]+ : [^\n]+)+$/);
     // A signed-in visit is counted.
@@ -117,17 +127,21 @@ test.describe('an ad and its page', () => {
   test('a similar ad replaces the page it was listed on', async ({ page, server, app }) => {
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
+    const [a, b, c] = (await feedIds(page)).slice(0, 3);
+    expect(a).not.toBe(10);
+    // An ad after the feed's first three lists all three.
     await openAd(page, 10);
-    // The feed's first three less the ad itself.
-    const similar = page.getByTestId('similar-ads').getByTestId('ad-item');
-    await expect(similar).toHaveCount(2);
-    await expect(similar.first()).toHaveAttribute('data-ad-id', '11');
-    await similar.first().getByRole('button').first().click();
-    await expect(page.locator('[data-testid="ad-details"][data-ad-id="11"]')).toBeVisible();
+    const similarIds = () =>
+      page
+        .getByTestId('similar-ads')
+        .getByTestId('ad-item')
+        .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-ad-id'))));
+    await expect.poll(similarIds).toEqual([a, b, c]);
+    await page.getByTestId('similar-ads').getByTestId('ad-item').first().getByRole('button').first().click();
+    await expect(page.locator(`[data-testid="ad-details"][data-ad-id="${a}"]`)).toBeVisible();
     await expect(page.locator('[data-testid="ad-details"][data-ad-id="10"]')).toHaveCount(0);
-    const similarOf11 = page.getByTestId('similar-ads').getByTestId('ad-item');
-    await expect(similarOf11).toHaveCount(2);
-    await expect(similarOf11.first()).toHaveAttribute('data-ad-id', '10');
+    // One of the first three lists the other two.
+    await expect.poll(similarIds).toEqual([b, c]);
     await page.getByTestId('page-back').last().click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
@@ -187,7 +201,7 @@ test.describe('an ad and its page', () => {
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
     await openAd(page, 12);
-    await expect(page.getByTestId('ad-followers')).toHaveText(/^1 /);
+    await expect(page.getByTestId('ad-owner-row')).toContainText('1 متابع');
     await expect(page.getByTestId('ad-follow')).toHaveText('متابعة');
     const like = page.getByTestId('ad-like');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -208,7 +222,7 @@ test.describe('an ad and its page', () => {
     await openAd(page, 12);
     await expect(page.getByTestId('ad-follow')).toHaveText('إلغاء المتابعة');
     // The follower count is the server's: reem now has two followers.
-    await expect(page.getByTestId('ad-followers')).toHaveText(/^2 /);
+    await expect(page.getByTestId('ad-owner-row')).toContainText('2 متابع');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -224,6 +238,42 @@ test.describe('an ad and its page', () => {
     await expect(page.getByTestId('chat-screen')).toBeAttached();
     await expect(page.locator('[inert] [data-testid="chat-screen"]')).toHaveCount(0);
     await expect(page.locator('[inert] [data-testid="ad-details"]')).toHaveCount(1);
+  });
+
+  test('the own ads offer "delete" only while accepted; a confirmed delete removes the button', async ({
+    page,
+    server,
+    app,
+  }) => {
+    await signIn(server, app, USERS.ahmad);
+    await openFeedCards(page);
+    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('setting-myAds').click();
+    const list = page.getByTestId('my-ads-list');
+    // Ahmad's newest own ads are on offer; his sold (8) and withdrawn (6) ones come last.
+    const first = list.getByTestId('ad-item').first();
+    await expect(first.getByTestId('ad-delete')).toBeVisible();
+    const adId = Number(await first.getAttribute('data-ad-id'));
+    await first.getByTestId('ad-delete').click();
+    await expect(page.getByTestId('delete-dialog')).toContainText('هل أنت متأكد من حذف هذا الإعلان؟');
+    await page.getByTestId('delete-dialog-delete').click();
+    await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+    const card = list.locator(`[data-testid="ad-item"][data-ad-id="${adId}"]`);
+    await expect(card.getByTestId('ad-delete')).toHaveCount(0);
+    await expect(card.getByTestId('ad-edit')).toBeVisible();
+    const saved = await server.requests('userads/save');
+    expect(JSON.parse(String(saved[0]!.body.ad))).toMatchObject({ AD_ID: adId, AD_STATE: 'CANCELED' });
+
+    await list.hover();
+    for (let i = 0; i < 40 && (await list.locator('[data-ad-id="6"]').count()) === 0; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    for (const id of [8, 6]) {
+      const old = list.locator(`[data-testid="ad-item"][data-ad-id="${id}"]`);
+      await expect(old.getByTestId('ad-edit')).toBeVisible();
+      await expect(old.getByTestId('ad-delete')).toHaveCount(0);
+    }
   });
 
   test('on the own ad the bar offers only the like', async ({ page, server, app }) => {

@@ -38,6 +38,26 @@ interface FakeDeviceWindow {
 const snackbar = (page: Page) => page.getByTestId('snackbar-text');
 
 test.describe('signing in', () => {
+  test('a remembered account found blocked leaves no token behind: the login page works at once', async ({
+    page,
+    app,
+    server,
+  }) => {
+    const { token, user } = await server.session(4);
+    await app.rememberUser({ ...user, AUTH_TOKEN: token });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await app.secureGet('user')).toBeNull();
+    // The configuration went out without the dead token, so nobody is told the account is banned.
+    await expect.poll(async () => (await server.requests('homefeed/config')).length).toBe(1);
+    const [config] = await server.requests('homefeed/config');
+    expect(config!.body).toMatchObject({ token: '', uid: '' });
+    await expect(page.getByTestId('no-internet-screen')).toHaveCount(0);
+    await expect(snackbar(page)).toHaveCount(0);
+    await logIn(page, USERS.ahmad, SEED_PASSWORD);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+
   test('e-mail and password land on the user home, remembered without the password', async ({
     page,
     app,

@@ -4,6 +4,10 @@ import type { Page } from '@playwright/test';
 import { API, expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
 
 type Row = Record<string, unknown>;
+
+interface PushWindow {
+  __fakeDevice?: { push: { tapNotification(message: Record<string, unknown>): void } };
+}
 const cards = (page: Page) => page.getByTestId('ad-item');
 
 async function sockets(): Promise<{ userId: number }[]> {
@@ -69,6 +73,22 @@ test.describe('the feed', () => {
     expect(new Set(excluded).size).toBe(60);
     expect(await cards(page).count()).toBeLessThan(40);
     expect(await sockets()).toHaveLength(0);
+  });
+
+  test('without the app configuration the feed does not page by scrolling, but its filters still fetch', async ({
+    page,
+    server,
+  }) => {
+    await server.script('homefeed/config', { status: 500, count: 10 });
+    const sent = feedRequests(server);
+    await openHome(page);
+    await page.getByTestId('feed-list').hover();
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 5000);
+    await expect(page.getByTestId('feed-spinner')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await sent()).toEqual([]);
+    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).click();
+    await expect.poll(sent).toEqual([expect.objectContaining({ main_category_id: 1 })]);
   });
 
   test('main and sub category bars change the request; the sub bar goes for "home"', async ({
@@ -177,13 +197,11 @@ test.describe('the feed', () => {
     await expect(page.getByTestId('filter-range-year-lower-input')).toHaveValue('2010');
     await page.getByTestId('filter-range-year-upper-input').fill('2030');
     await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2025');
+    await page.getByTestId('filter-range-mileage-end').fill('100000');
+    await expect(page.getByTestId('filter-range-mileage-upper-input')).toHaveValue('100000');
     await page.getByTestId('filter-options-brand-0').click();
     await page.getByTestId('filter-show-result').click();
-    const [cars] = await expect
-      .poll(sent)
-      .toHaveLength(1)
-      .then(() => server.requests('homefeed/ads'));
-    void cars;
+    await expect.poll(sent).toHaveLength(1);
     const last = async () => (await server.requests('homefeed/ads')).at(-1)!.body;
     const carValues = JSON.parse(String((await last()).filter_values)) as Row;
     expect(carValues).toMatchObject({
@@ -191,7 +209,7 @@ test.describe('the feed', () => {
       year: 2010,
       year2: 2025,
       mileage: 0,
-      mileage2: 500000,
+      mileage2: 100000,
     });
     expect(String((await last()).filter_values)).toContain('"year":2010.0');
     expect(JSON.parse(String((await last()).filter_items))[0]).toMatchObject({ item_key: 'brand' });
@@ -274,7 +292,7 @@ test.describe('the real-time connection', () => {
       body: JSON.stringify({ userId: 2, mode: 'server' }),
     });
     await expect.poll(sockets).toEqual([]);
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1000);
     expect(await sockets()).toEqual([]);
     // The app goes to the background and comes back.
     await page.evaluate(() => {
@@ -283,7 +301,8 @@ test.describe('the real-time connection', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }
     });
-    await expect.poll(async () => (await sockets()).map((s) => s.userId)).toEqual([2]);
+    // Well before the client's own retry after a refusal (5 s).
+    await expect.poll(async () => (await sockets()).map((s) => s.userId), { timeout: 2500 }).toEqual([2]);
   });
 });
 
@@ -324,6 +343,27 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('nav-item-3')).toHaveAttribute('data-chosen', 'true');
     await page.getByTestId('nav-item-0').click();
     await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
+  });
+});
+
+test.describe('a push notification', () => {
+  test('tapped while the home runs, opens the notifications over the home, once', async ({
+    page,
+    server,
+    app,
+  }) => {
+    await signIn(page, server, app);
+    await page.evaluate(() => {
+      const hooks = (window as unknown as PushWindow).__fakeDevice!;
+      hooks.push.tapNotification({ notification: { title: 't', body: 'b' }, data: {} });
+    });
+    await expect(page.getByTestId('user-notification-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
+    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('nav-item-0').click();
+    await expect(page.getByTestId('user-notification-screen')).toHaveCount(0);
   });
 });
 

@@ -16,6 +16,16 @@ async function loadedMap(page: Page): Promise<Locator> {
   return map;
 }
 
+/** The zoom levels of the tiles the page asks for from now on. */
+function tileLevels(page: Page): Set<number> {
+  const levels = new Set<number>();
+  page.on('request', (r) => {
+    const m = /\/tiles\/(\d+)\/\d+\/\d+\.png$/.exec(r.url());
+    if (m) levels.add(Number(m[1]));
+  });
+  return levels;
+}
+
 async function boxCentre(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
@@ -33,11 +43,14 @@ test.describe('picking a point', () => {
   test('opens on the default centre at zoom 6 with tiles and no marker; save right away gives nothing', async ({
     page,
   }) => {
+    const levels = tileLevels(page);
     const tile = page.waitForRequest(/\/tiles\/\d+\/\d+\/\d+\.png$/);
     await openMapDevPage(page);
     await page.getByTestId('dev-open-picker').click();
     const map = await loadedMap(page);
     await tile;
+    // The tiles asked for are of level 6, the zoom the picker opens at.
+    expect([...levels]).toEqual([6]);
     await expect(map).toHaveAttribute('data-center', '33.5138073,36.2765279');
     await expect(map).toHaveAttribute('data-zoom', '6.00');
     await expect(page.getByTestId('map-picked-dot')).toHaveCount(0);
@@ -126,9 +139,11 @@ test.describe('showing a point', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>licence</title>' }),
     );
     await openMapDevPage(page);
+    const levels = tileLevels(page);
     await page.getByTestId('dev-open-viewer').click();
     const map = await loadedMap(page);
     await expect(map).toHaveAttribute('data-zoom', '15.00');
+    expect([...levels]).toEqual([15]);
     await expect(map).toHaveAttribute(
       'data-center',
       `${VIEWER_POINT.latitude.toFixed(7)},${VIEWER_POINT.longitude.toFixed(7)}`,

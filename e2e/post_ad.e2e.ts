@@ -1,6 +1,5 @@
 // Posting, editing and withdrawing an own ad. Pictures are picked through the gallery's file input
-// with tiny images made here; the own ads' cards are reached through the own-ads test page until the
-// user's lists are built.
+// with tiny images made here; the own ads' cards are those of the settings' "myAds" list.
 import type { Page } from '@playwright/test';
 import { API, API_KEY, expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
 
@@ -72,6 +71,16 @@ async function feedRow(id: number): Promise<Record<string, unknown> | undefined>
 
 async function signIn(server: ServerControl, app: AppStorage) {
   await app.rememberUser(await server.login(USERS.sara));
+}
+
+/** The own ad's card in the settings' list of the user's ads. */
+async function ownCard(page: Page, id: number) {
+  await page.goto('/');
+  await page.getByTestId('nav-item-4').click();
+  await page.getByTestId('setting-myAds').click();
+  const card = page.getByTestId('my-ads-list').locator(`[data-testid="ad-item"][data-ad-id="${id}"]`);
+  await expect(card).toBeVisible();
+  return card;
 }
 
 const green = (page: Page, text = 'تمت العملية بنجاح') =>
@@ -154,8 +163,7 @@ test.describe('posting and editing ads', () => {
     const { id, imageIds } = await sarasAd(server);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
     await signIn(server, app);
-    await page.goto('/#/dev/own_ads');
-    const card = page.getByTestId('own-ads-dev-page').locator(`[data-testid="ad-item"][data-ad-id="${id}"]`);
+    const card = await ownCard(page, id);
     await card.getByTestId('ad-edit').click();
 
     const form = page.getByTestId('new-ad');
@@ -191,8 +199,7 @@ test.describe('posting and editing ads', () => {
   }) => {
     const { id } = await sarasAd(server);
     await signIn(server, app);
-    await page.goto('/#/dev/own_ads');
-    const card = page.getByTestId('own-ads-dev-page').locator(`[data-testid="ad-item"][data-ad-id="${id}"]`);
+    const card = await ownCard(page, id);
     await card.getByTestId('ad-delete').click();
     await page.getByTestId('delete-dialog-delete').click();
     await expect(green(page)).toBeVisible();
@@ -200,11 +207,11 @@ test.describe('posting and editing ads', () => {
     await expect(card.getByTestId('ad-delete')).toHaveCount(0);
     expect(await feedRow(id)).toBeUndefined();
 
-    // The system back closes the snackbar first, then the page of cards.
-    await page.goBack();
+    // The settings' "adAdd" opens the form on a blank ad. (Back first closes the snackbar.)
+    await page.getByTestId('page-back').click();
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
-    await page.goBack();
-    await page.getByTestId('nav-item-2').click();
+    await page.getByTestId('page-back').click();
+    await page.getByTestId('setting-adAdd').click();
     await expect(page.getByTestId('new-ad').getByTestId('page-title')).toHaveText('إضافة إعلان');
   });
 });

@@ -10,18 +10,29 @@ import { findChromium } from './find_chromium.mjs';
 
 const RUNS = 9;
 const root = process.cwd();
-const out = path.join(root, 'dist-bench');
+const out = path.join(
+  root,
+  process.env.BENCH_PORT_BASE ? `dist-bench-${process.env.BENCH_PORT_BASE}` : 'dist-bench',
+);
 fs.rmSync(out, { recursive: true, force: true });
 
 console.log('Building the app (mode e2e: production code with the development back end addresses)...');
 // Its own ports, so a bench can run beside an end-to-end run.
-const API = 'http://127.0.0.1:19787';
+// BENCH_PORT_BASE=N moves them to N (back end), N + 1 (socket), N + 2 (app), N + 3 (bare page).
+const BASE = process.env.BENCH_PORT_BASE ? Number(process.env.BENCH_PORT_BASE) : null;
+const API_PORT = BASE ?? 19787;
+const SOCKET_PORT = BASE === null ? 19788 : BASE + 1;
+const APP_PORT = BASE === null ? 4290 : BASE + 2;
+const BARE_PORT = BASE === null ? 4291 : BASE + 3;
+const API = `http://127.0.0.1:${API_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}/`;
+const BARE = `http://127.0.0.1:${BARE_PORT}/`;
 const buildEnv = {
   ...process.env,
   VITE_API_BASE_URL: `${API}/tovak/new_api/public/`,
   VITE_IMAGE_BASE_URL: `${API}/images/`,
   VITE_GALLERY_BASE_URL: `${API}/images/`,
-  VITE_SOCKET_PORT: '19788',
+  VITE_SOCKET_PORT: String(SOCKET_PORT),
   VITE_OTP_SERVICE_URL: `${API}/otp/`,
   VITE_MAP_TILE_URL: `${API}/tiles/{z}/{x}/{y}.png`,
 };
@@ -82,20 +93,70 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
+// The long feed: 1,000 seeded ads on top of the seed, scrolled from the top to the end as a guest.
+// Long tasks are counted from the first page on; the mounted cards are sampled while scrolling.
+async function feedFigure(browser) {
+  const control = (route, body) =>
+    fetch(`${API}/__test/${route}`, { method: 'POST', body: JSON.stringify(body ?? {}) }).then((r) =>
+      r.json(),
+    );
+  await control('reset');
+  await control('seedAds', { count: 1000 });
+  const context = await browser.newContext({ viewport: { width: 393, height: 913 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(APP);
+  await page.waitForSelector('[data-testid="ad-item"]', { timeout: 60_000 });
+  await page.evaluate(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const list = page.locator('[data-testid="feed-list"]');
+  await list.hover();
+  let mounted = 0;
+  for (let i = 0; i < 5000; i++) {
+    if (await page.evaluate(() => !!document.querySelector('[data-testid="feed-end"]'))) break;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(60);
+    mounted = Math.max(
+      mounted,
+      await page.evaluate(() => document.querySelectorAll('[data-testid="ad-item"]').length),
+    );
+  }
+  const ended = await page.locator('[data-testid="feed-end"]').isVisible();
+  const longestTask = Math.round(await page.evaluate(() => window.__longest));
+  await context.close();
+  if (!ended) throw new Error('the feed did not reach its end');
+  // The feed held every ad the last page request excluded, plus that last (short) page.
+  const requests = await fetch(`${API}/__test/requests?path=homefeed/ads`).then((r) => r.json());
+  const last = requests.requests.at(-1).body;
+  const apiKey = /VITE_API_KEY=(.*)/.exec(fs.readFileSync(path.join(root, '.env.e2e'), 'utf8'))[1].trim();
+  const reply = await fetch(`${API}/tovak/new_api/public/api/homefeed/ads`, {
+    method: 'POST',
+    headers: { 'API-KEY': apiKey, Authorization: 'Bearer ', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...last, exclude_ids: last.exclude_ids }),
+  }).then((r) => r.json());
+  const loaded = JSON.parse(last.exclude_ids).length + reply.data.ads.length;
+  return { ads: loaded, longestTask, mounted };
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const servers = [];
 const devserver = spawn(
   'npx',
-  ['tsx', 'devserver/main.ts', '--port', '19787', '--socket-port', '19788', '--test'],
+  ['tsx', 'devserver/main.ts', '--port', String(API_PORT), '--socket-port', String(SOCKET_PORT), '--test'],
   {
     stdio: 'ignore',
     detached: true,
   },
 );
-servers.push(devserver, serve(path.join(out, 'app'), 4290), serve(path.join(out, 'bare'), 4291));
+servers.push(devserver, serve(path.join(out, 'app'), APP_PORT), serve(path.join(out, 'bare'), BARE_PORT));
 try {
-  await Promise.all([waitFor('http://127.0.0.1:4290/'), waitFor('http://127.0.0.1:4291/')]);
+  await Promise.all([waitFor(APP), waitFor(BARE), waitFor(`${API}/__test/sockets`)]);
   await new Promise((r) => setTimeout(r, 1000));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -132,16 +193,20 @@ try {
   const bareTimes = [];
   const appTimes = [];
   for (let i = 0; i < RUNS; i++) {
-    bareTimes.push(await once('http://127.0.0.1:4291/', '[data-testid="first"]'));
-    appTimes.push(await once('http://127.0.0.1:4290/', '[data-testid="home-screen"]'));
+    bareTimes.push(await once(BARE, '[data-testid="first"]'));
+    appTimes.push(await once(APP, '[data-testid="home-screen"]'));
   }
   const bare = median(bareTimes);
   const app = median(appTimes);
+  const feed = await feedFigure(browser);
   await browser.close();
   const w = initialWeight(path.join(out, 'app'));
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   console.log(`initial JS (gzip): ${kb(w.js)}  (target under 150 kB)`);
   console.log(`initial CSS (gzip): ${kb(w.css)}`);
+  console.log(
+    `long feed of ${feed.ads} ads scrolled top to bottom at 4x CPU slowdown: longest task after the first page ${feed.longestTask ? `${feed.longestTask} ms` : 'none over 50 ms (long tasks start there)'} (target at most 50), at most ${feed.mounted} cards mounted at once (target about 40)`,
+  );
   console.log(
     `first screen, median of ${RUNS} runs at 4x CPU slowdown: app ${app} ms, bare page ${bare} ms, ratio ${(app / bare).toFixed(2)} (target at most 1.5)`,
   );

@@ -16,6 +16,7 @@ import {
 } from '../rows.ts';
 import type { Store } from '../store.ts';
 import { readFlag, readInt, readJsonText, readText, wireDate } from '../wire.ts';
+import { readExcludeIds } from './settings.ts';
 
 // Feed: "homefeed/initial", "homefeed/ads", "homefeed/notifications".
 
@@ -102,6 +103,8 @@ function feedAds(store: Store, body: Record<string, unknown>, now = Date.now()):
   const chosen = store.data.ads.filter(
     (ad) =>
       ad.state === 'ACCEPTED' &&
+      // The ads of a deleted or blocked account leave the feed.
+      !['DELETED', 'BLOCKED'].includes(store.user(ad.ownerId)?.state ?? 'DELETED') &&
       !excluded.has(ad.id) &&
       (cities.length === 0 || (ad.cityId !== null && cities.includes(ad.cityId))) &&
       (hoods.length === 0 || (ad.neighborhoodId !== null && hoods.includes(ad.neighborhoodId))) &&
@@ -285,6 +288,44 @@ const adRoutes: Routes = {
 const roomRoutes: Routes = {};
 
 // The user's lists: "homefeed/myAds", "homefeed/favoriteAds".
-const listRoutes: Routes = {};
+const LIST_PAGE = 20;
+
+/** One page of ads without the excluded ids; "all_images_ids" only where the list carries them. */
+function adPage(ctx: RouteContext, ads: Ad[], withImageIds: boolean) {
+  const exclude = readExcludeIds(ctx.body.exclude_ids);
+  if (!exclude) return badRequest('exclude_ids');
+  const page = ads.filter((a) => !exclude.has(a.id)).slice(0, LIST_PAGE);
+  return ok({
+    ads: page.map((a) => {
+      const { all_images_ids: ids, ...row } = adRow(ctx.store, a);
+      return withImageIds && ids !== undefined ? { ...row, all_images_ids: ids } : row;
+    }),
+  });
+}
+
+const listRoutes: Routes = {
+  // Every own ad, whatever its state, newest first.
+  'homefeed/myAds': {
+    auth: 'user',
+    handle: (ctx) =>
+      adPage(
+        ctx,
+        ctx.store.data.ads.filter((a) => a.ownerId === ctx.user!.id).sort((a, b) => b.id - a.id),
+        true,
+      ),
+  },
+  // The liked ads still on offer (not of a deleted or blocked owner), in the order they were liked.
+  'homefeed/favoriteAds': {
+    auth: 'user',
+    handle: (ctx) => {
+      const { store } = ctx;
+      const liked = store.data.likes
+        .filter((l) => l.userId === ctx.user!.id)
+        .map((l) => store.data.ads.find((a) => a.id === l.adId))
+        .filter((a): a is Ad => !!a && store.user(a.ownerId)?.state === 'ACTIVE');
+      return adPage(ctx, [...new Set(liked)], false);
+    },
+  },
+};
 
 export const homefeedRoutes: Routes = { ...feedRoutes, ...adRoutes, ...roomRoutes, ...listRoutes };

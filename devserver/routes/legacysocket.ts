@@ -11,7 +11,7 @@ import {
   type Chat,
   type Notification,
 } from '../model.ts';
-import { chatRow, notificationRow } from '../rows.ts';
+import { adRow, chatRow, notificationRow } from '../rows.ts';
 import { readInt, readJsonText, readName, readText, readTrimmed } from '../wire.ts';
 
 const chatReply = (c: Chat) => ok({ chat: { CH_ID: c.id, CH_TEXT: c.text, CH_STATE: c.state } });
@@ -135,6 +135,11 @@ const RELAYS = new Map<string, Relay>([
         if (!ad || !state || state === 'ALL') return badRequest();
         ad.state = state;
         ad.updated = new Date();
+        // Delivered to the ad's owner as the store knows it, never to an id from the body.
+        ctx.sockets.emitToUser(ad.ownerId, 'change_order_state', {
+          data: adRow(ctx.store, ad),
+          message: readTrimmed(ctx.body.message),
+        });
         return ok({});
       },
     },

@@ -1,6 +1,7 @@
 // The "userads/" paths: likes and follows, and saving the user's own ads and their images.
 import { badRequest, fail, MSG, ok, type RouteContext, type Routes } from '../api.ts';
 import type { Ad, AdState } from '../model.ts';
+import { adRow } from '../rows.ts';
 import { readInt, readJsonText, readName } from '../wire.ts';
 
 // Likes and follows: "userads/toggleLike", "userads/toggleFollow". Each request carries the state
@@ -136,16 +137,20 @@ const saveRoutes: Routes = {
       const { store } = ctx;
       const m = readJsonText(ctx.body.ad);
       if (!isObject(m)) return badRequest('ad');
-      const fields = readAd(ctx, m);
-      if (typeof fields === 'string') return badRequest(fields);
       const given = m.AD_ID == null || m.AD_ID === 0 ? null : readInt(m.AD_ID);
       if (m.AD_ID != null && m.AD_ID !== 0 && given === null) return badRequest('AD_ID');
       if (given !== null) {
-        const ad = ownAd(ctx, given);
+        const ad = store.data.ads.find((a) => a.id === given);
         if (!ad) return fail(404, MSG.notFound);
+        if (ad.ownerId !== ctx.user!.id) return fail(403, MSG.forbidden);
+        // An edit keeps what it does not send (a key sent as null clears it).
+        const fields = readAd(ctx, { ...adRow(store, ad), ...m });
+        if (typeof fields === 'string') return badRequest(fields);
         Object.assign(ad, fields, { updated: new Date() });
         return ok({ ad_id: ad.id });
       }
+      const fields = readAd(ctx, m);
+      if (typeof fields === 'string') return badRequest(fields);
       const ad: Ad = {
         ...fields,
         id: store.nextId(store.data.ads),

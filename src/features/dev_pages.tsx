@@ -14,7 +14,8 @@ const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
   broken: () => Promise.resolve(<BrokenDevPage />),
   map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
   controls: () => import('./controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
-  own_ads: () => import('./user/ad/own_ads_dev_page').then(({ OwnAdsDevPage }) => <OwnAdsDevPage />),
+  moderation: () =>
+    import('./dashboard/moderation_dev_page').then(({ ModerationDevPage }) => <ModerationDevPage />),
 };
 
 /** Opens the dev page the address names, on top of the first screen once start-up has chosen it. */

@@ -219,7 +219,7 @@ export class CallServerAPI {
       case 200:
         if (isPlainObject(payload)) return payload;
         if (payload !== undefined && payload !== null && withSnakbar)
-          void snakbarDialog(5, message === '' ? 'Unexpected data format' : message);
+          void snakbarDialog(5, message === '' ? t('unexpectedDataFormat') : message);
         return {};
       case 201:
         return envelope;

@@ -261,6 +261,21 @@ describe('a socket the server refuses or closes', () => {
     },
   );
 
+  it('waits twice as long after a second refusal in a row: 10 s, not less', async () => {
+    http.script = () => envelope({ code: 200, data: { USR_ID: 9, AUTH_TOKEN: TOKEN } });
+    refusals = 2;
+    manager.init('127.0.0.1');
+    await until(() => timers.requested.includes(5_000));
+    timers.advance(5_000);
+    await until(() => timers.requested.includes(10_000));
+    expect(profiles()).toBe(2);
+    timers.advance(9_999);
+    await pause(100);
+    expect(sockets).toHaveLength(0);
+    timers.advance(1);
+    await until(() => conns.length === 1);
+  });
+
   it.each<[string, () => void, number | null]>([
     ['a failed re-check waits for the next init', () => (http.script = () => ({ status: 500 })), 0],
     [

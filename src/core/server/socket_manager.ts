@@ -13,8 +13,13 @@ import { realTimers, type Timers } from './timers';
 export const LONG_DROP_MS = 58_000;
 const CONNECT_TIMEOUT_MS = 60_000;
 const PROFILE_SECONDS = 100;
-/** After the server refused or closed the socket and the account checked out, a new one this much later. */
+/**
+ * After the server refused or closed the socket and the account checked out, a new one this much
+ * later, doubled for each refusal in a row up to a minute, so a server that keeps refusing is not
+ * hammered.
+ */
 export const RETRY_AFTER_REFUSAL_MS = 5_000;
+const RETRY_MAX_MS = 60_000;
 
 export interface SocketManagerOptions {
   /** Timers of the 58-second drop timer; tests replace them. */
@@ -31,6 +36,8 @@ export class SocketManager extends MyEventEmitter {
   private handshakeToken = '';
   private host = '';
   private retryTimer: unknown = null;
+  /** Refusals since the last connection that stood. */
+  private refusalsInRow = 0;
   /** Bumped by disconnect(), so a re-check that ends after it starts nothing. */
   private generation = 0;
   private static one: SocketManager | null = null;
@@ -85,16 +92,6 @@ export class SocketManager extends MyEventEmitter {
     }
   }
 
-  /**
-   * Connects an existing socket again when it is down for good (a server disconnect, after which
-   * the client does not retry by itself); nothing while it is connected or retrying.
-   */
-  reconnectIfDropped(): void {
-    const socket = this.socket;
-    if (socket === null || socket.connected || socket.active) return;
-    socket.connect();
-  }
-
   /** Closes the connection and forgets every listener. */
   disconnect(): void {
     try {
@@ -102,6 +99,7 @@ export class SocketManager extends MyEventEmitter {
       this.cancelTimer();
       this.cancelRetry();
       this.generation++;
+      this.refusalsInRow = 0;
       this.isReconnecting = true;
       const socket = this.socket;
       if (socket !== null) {
@@ -128,6 +126,7 @@ export class SocketManager extends MyEventEmitter {
       // disconnect() set, or the next run's first connection would post a profile request.
       if (this.socket !== socket) return;
       this.lastSocketId = id;
+      this.refusalsInRow = 0;
       // Dropped during the profile request: nothing is sent while disconnected, and the next
       // connection repeats the handshake.
       if (!socket.connected || socket.id !== id) return;
@@ -170,10 +169,12 @@ export class SocketManager extends MyEventEmitter {
     const reply = await CallServerAPI.post('entry/profile', {}, false, { secounds: PROFILE_SECONDS });
     if (generation !== this.generation || this.socket !== null || isEmptyReply(reply)) return;
     this.cancelRetry();
+    const delay = Math.min(RETRY_MAX_MS, RETRY_AFTER_REFUSAL_MS * 2 ** this.refusalsInRow);
+    this.refusalsInRow++;
     this.retryTimer = this.timers.setTimeout(() => {
       this.retryTimer = null;
       if (generation === this.generation) this.init(this.host);
-    }, RETRY_AFTER_REFUSAL_MS);
+    }, delay);
   }
 
   private cancelRetry(): void {

@@ -49,4 +49,20 @@ describe('installScaling', () => {
     expect(style.getPropertyValue('--sh')).toBe('1');
     expect(w(14)).toBe('calc(14px * var(--sw))');
   });
+
+  it('keeps the screen height while the keyboard takes part of it, and starts over on a new width', () => {
+    resize(393, 913);
+    const stop = installScaling(window);
+    const style = document.documentElement.style;
+    resize(393, 520);
+    expect(Responsive.size()).toEqual({ width: 393, height: 913 });
+    expect(style.getPropertyValue('--sh')).toBe('1');
+    resize(393, 913);
+    // Turned sideways: the new shape counts, and so does a later taller one.
+    resize(913, 393);
+    expect(Responsive.size()).toEqual({ width: 913, height: 393 });
+    resize(913, 420);
+    expect(Responsive.size()).toEqual({ width: 913, height: 420 });
+    stop();
+  });
 });

@@ -30,10 +30,19 @@ export function scaleFactors(size: ScreenSize = screen.size): { sw: number; sh: 
   return { sw, sh, sf: Math.min(sw, sh) };
 }
 
-/** Keeps the screen size and the CSS factors up to date; returns the function that stops it. */
+/**
+ * Keeps the screen size and the CSS factors up to date; returns the function that stops it.
+ * The size is the screen's, not what the keyboard leaves: at one width, a lower height (the
+ * keyboard opening) keeps the tallest height seen; a new width (turning the device) starts over.
+ */
 export function installScaling(win: Window = window): () => void {
+  let kept: ScreenSize | null = null;
   const update = () => {
-    screen.set({ width: win.innerWidth, height: win.innerHeight });
+    const width = win.innerWidth;
+    const height =
+      kept !== null && kept.width === width ? Math.max(kept.height, win.innerHeight) : win.innerHeight;
+    kept = { width, height };
+    screen.set(kept);
     const { sw, sh, sf } = scaleFactors();
     const style = win.document.documentElement.style;
     style.setProperty('--sw', String(sw));

@@ -34,6 +34,13 @@ export interface InputFieldProps {
   prefixIcon?: ReactNode | undefined;
   validator?: FieldValidator | undefined;
   testId?: string | undefined;
+  /**
+   * "ltr" for text that reads left to right in every language (addresses, numbers, passwords,
+   * a login); "auto" follows the text typed. By default from the keyboard type.
+   */
+  textDirection?: 'ltr' | 'auto' | undefined;
+  /** What a password manager may fill: "new-password" for a password being chosen. */
+  autoComplete?: string | undefined;
 }
 
 export interface ValidationRules {
@@ -69,6 +76,8 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'email' | 'decimal' | 'tel' | '
   url: 'url',
 };
 
+const LEFT_TO_RIGHT: readonly KeyboardType[] = ['emailAddress', 'phone', 'number', 'url'];
+
 /** Puts the caret after the last character (a tap on the field does this). */
 function caretToEnd(el: HTMLInputElement | HTMLTextAreaElement): void {
   const end = el.value.length;
@@ -99,7 +108,12 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
     prefixIcon,
     validator,
     testId,
+    autoComplete,
   } = props;
+  const ltr =
+    (props.textDirection ?? (obscureText || LEFT_TO_RIGHT.includes(keyboardType) ? 'ltr' : 'auto')) === 'ltr';
+  // Addresses and logins are typed as they are: no capital first letter, no corrections.
+  const literal = ltr && !obscureText;
   const id = useId();
   const [error, setError] = useState<string | null>(null);
   const own = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
@@ -153,6 +167,8 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
     placeholder,
     maxLength,
     inputMode: INPUT_MODES[keyboardType],
+    dir: ltr ? 'ltr' : 'auto',
+    ...(literal ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {}),
     'aria-invalid': error !== null,
     'data-testid': testId ? `${testId}-input` : undefined,
     onClick: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => caretToEnd(e.currentTarget),
@@ -169,7 +185,7 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
           <input
             {...common}
             type={obscureText ? 'password' : 'text'}
-            autoComplete={obscureText ? 'current-password' : undefined}
+            autoComplete={autoComplete ?? (obscureText ? 'current-password' : undefined)}
             enterKeyHint={onSubmitted ? 'done' : undefined}
             onChange={(e) => change(e.currentTarget.value)}
             onKeyDown={(e) => {

@@ -1,5 +1,6 @@
 // The page indicator of multi-page forms: the current dot is a wide bar; tapping a dot reports it.
 import { r, w, h } from '../theme/responsive';
+import styles from './navigator_dots.module.css';
 
 export interface NavigatorDotsProps {
   length: number;
@@ -24,6 +25,7 @@ export function NavigatorDots({ length, currentIndex, width, onTap }: NavigatorD
             aria-label={String(i + 1)}
             aria-current={current}
             data-testid={`dot-${i}`}
+            className={styles.dot}
             onClick={() => onTap(i)}
             style={{
               flex: 'none',

@@ -100,6 +100,17 @@ describe('the entry screen', () => {
     else expect(screen.getByTestId('login-button')).toBeEnabled();
   });
 
+  it('logs in on Enter in the password field, once however often it is pressed', async () => {
+    open();
+    type('login-id', 'ahmad@souq.example');
+    type('login-password', 'secret-1');
+    const password = screen.getByTestId('login-password-input');
+    fireEvent.keyDown(password, { key: 'Enter' });
+    fireEvent.keyDown(password, { key: 'Enter' });
+    await waitFor(() => expect(post.mock.calls.filter((c) => c[0] === 'entry/login')).toHaveLength(1));
+    expect(post).toHaveBeenCalledWith('entry/login', { login: 'ahmad@souq.example', password: 'secret-1' });
+  });
+
   it('keeps what was typed on the login page across a visit to the sign-up', async () => {
     open();
     type('login-id', 'ahmad@souq.example');
@@ -116,6 +127,28 @@ describe('the sign-up pages', () => {
     fireEvent.click(screen.getByTestId('go-sign-up'));
     await screen.findByTestId('sign-up-information');
   }
+
+  it('lays addresses, numbers and passwords out left to right, typed as they are; names follow their text', async () => {
+    open();
+    const attrs = (testId: string) => {
+      const el = screen.getByTestId(`${testId}-input`);
+      return [el.getAttribute('dir'), el.getAttribute('autocapitalize'), el.getAttribute('autocomplete')];
+    };
+    expect(attrs('login-id')).toEqual(['ltr', 'none', null]);
+    expect(attrs('login-password')).toEqual(['ltr', null, 'current-password']);
+    fireEvent.click(screen.getByTestId('go-sign-up'));
+    await screen.findByTestId('sign-up-information');
+    expect(attrs('sign-up-name')).toEqual(['auto', null, null]);
+    expect(attrs('sign-up-email')).toEqual(['ltr', 'none', null]);
+    expect(attrs('sign-up-phone')).toEqual(['ltr', 'none', null]);
+    expect(screen.getByTestId('sign-up-email-input')).toHaveAttribute('spellcheck', 'false');
+    // The chosen password's fields tell password managers it is a new one.
+    runInAction(() => controller.setSignUpPageIndex(1));
+    controller.signUpPageController.jumpTo(1);
+    await screen.findByTestId('sign-up-profile');
+    expect(attrs('sign-up-password')).toEqual(['ltr', null, 'new-password']);
+    expect(attrs('sign-up-confirm')).toEqual(['ltr', null, 'new-password']);
+  });
 
   it('never enables "next" with an empty city list', async () => {
     cities = [];

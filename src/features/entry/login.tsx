@@ -1,6 +1,7 @@
 // The login page: e-mail address or phone number and password, the way to the reset and the
 // sign-up, and the Google sign-in. No form validation runs here: the button's enable rule stands in.
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { MdLock, MdPhone, MdVisibility, MdVisibilityOff } from 'react-icons/md';
 import { animatedMovePageView, type PageController } from '../../core/utils/swip_page';
 import { GeneralButton } from '../../core/widgets/buttons';
@@ -20,6 +21,7 @@ export const Login = observer(function Login({
   pageController: PageController;
   controller: EntryController;
 }) {
+  const loggingIn = useRef(false);
   return (
     <div className={styles.page} data-testid="login-page">
       <CardTitle text={t('welcome')} />
@@ -31,6 +33,7 @@ export const Login = observer(function Login({
         hint={t('emailAddressOrPhoneNumber')}
         writeHint
         keyboardType="text"
+        textDirection="ltr"
         prefixIcon={<MdPhone />}
         maxLength={100}
         focusNode={controller.loginIdFocus}
@@ -45,8 +48,15 @@ export const Login = observer(function Login({
         hint={t('password')}
         writeHint
         obscureText={!controller.showLoginPassword}
+        textDirection="ltr"
         prefixIcon={<MdLock />}
         focusNode={controller.loginPasswordFocus}
+        // Enter logs in, as the button would, and never twice at once.
+        onSubmitted={() => {
+          if (!controller.canLogin || loggingIn.current) return;
+          loggingIn.current = true;
+          void controller.onLogin().finally(() => (loggingIn.current = false));
+        }}
         suffix={
           <button
             type="button"

@@ -13,8 +13,14 @@ import styles from './map.module.css';
 
 let workerReady = false;
 
+/**
+ * MapLibre counts zoom in 512-pixel tiles; the OSM tiles are 256 pixels, so its zoom z asks for
+ * level z + 1. A screen's zoom names the tile level, so the map runs one below it.
+ */
+const TILE_LEVEL_OFFSET = Math.log2(512 / 256);
 export interface MapViewProps {
   centre: LatLng;
+  /** The tile level to open at. */
   zoom: number;
   /** Called with the map once it exists, and with null when it goes. */
   onMap: (map: MapLibreMap | null) => void;
@@ -24,11 +30,11 @@ export interface MapViewProps {
   className?: string | undefined;
 }
 
-/** Writes the camera on the map's box, where journeys and tests can read it. */
+/** Writes the camera on the map's box (zoom as the tile level), where journeys and tests can read it. */
 function reportCamera(map: MapLibreMap, box: HTMLElement): void {
   const c = map.getCenter().wrap();
   box.dataset['center'] = `${c.lat.toFixed(7)},${c.lng.toFixed(7)}`;
-  box.dataset['zoom'] = map.getZoom().toFixed(2);
+  box.dataset['zoom'] = (map.getZoom() + TILE_LEVEL_OFFSET).toFixed(2);
   box.dataset['bearing'] = map.getBearing().toFixed(1);
 }
 
@@ -57,7 +63,7 @@ export function MapView({ centre, zoom, onMap, className, children }: MapViewPro
         container,
         style: openStreetMapTileLayer(),
         center: [start.centre.longitude, start.centre.latitude],
-        zoom: start.zoom,
+        zoom: start.zoom - TILE_LEVEL_OFFSET,
         bearing: 0,
         pitch: 0,
         attributionControl: false,

@@ -1,9 +1,11 @@
 // The rows of a list page, one card each, with a spinner row while more can be fetched. Scrolling
-// near the end asks for the next page, one request at a time.
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+// near the end asks for the next page, one request at a time; rows too few to scroll ask by
+// themselves. Only the rows near the screen are drawn.
+import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ColumnModel } from './column_model';
 import { ColumnCell } from './column_cell';
-import { deriveRow, LoadMoreGate, rowCount, type CellSlot } from './layout_logic';
+import { deriveRow, LoadMoreGate, rowCount, shouldLoadMore, type CellSlot } from './layout_logic';
 import styles from './cards_layout.module.css';
 import { Spinner } from '../../../core/widgets/spinner';
 
@@ -15,6 +17,12 @@ export interface CardsLayoutProps {
   /** Drawn above the rows inside the same scroll view (the list page's collapsing header). */
   header?: ReactNode;
 }
+
+// A card's height before it is measured, and the screen assumed before the list is laid out.
+const ESTIMATED_ROW = 160;
+const UNMEASURED: Rect = { width: 393, height: 913 };
+// Re-checks after a page that still left the list too short to scroll.
+const FILL_RECHECK_MS = 50;
 
 const INTERACTIVE = 'button, a, input, select, textarea, label, [role="button"]';
 
@@ -92,6 +100,7 @@ function Row({
 
 export function CardsLayout({ columns, onRowTap, onLoadMore, hasMore, header }: CardsLayoutProps) {
   const scroll = useRef<HTMLDivElement>(null);
+  const rowsNode = useRef<HTMLDivElement>(null);
   const [gate] = useState(() => new LoadMoreGate());
   // The listener reads the latest inputs, not the ones of the drawing that added it.
   const latest = useRef({ hasMore, onLoadMore });
@@ -99,29 +108,86 @@ export function CardsLayout({ columns, onRowTap, onLoadMore, hasMore, header }: 
     latest.current = { hasMore, onLoadMore };
   });
 
+  const metrics = (el: HTMLDivElement) => ({
+    offset: el.scrollTop,
+    maxOffset: Math.max(0, el.scrollHeight - el.clientHeight),
+    laidOut: el.clientHeight > 0,
+  });
+
   useEffect(() => {
     const el = scroll.current;
     if (!el) return;
     const onScroll = () => {
-      const metrics = {
-        offset: el.scrollTop,
-        maxOffset: Math.max(0, el.scrollHeight - el.clientHeight),
-        laidOut: el.clientHeight > 0,
-      };
-      void gate.onScroll(latest.current.hasMore, metrics, () => latest.current.onLoadMore());
+      void gate.onScroll(latest.current.hasMore, metrics(el), () => latest.current.onLoadMore());
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [gate]);
 
   const count = rowCount(columns);
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < count; i++) rows.push(<Row key={i} columns={columns} index={i} onRowTap={onRowTap} />);
+
+  // Rows that do not fill the screen (few, or few left after the page's own filter) cannot be
+  // scrolled to the end: the next page is asked for without a scroll while there are more.
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fill = () => {
+      const el = scroll.current;
+      if (!alive || !el) return;
+      const m = metrics(el);
+      if (!shouldLoadMore(latest.current.hasMore, gate.loading, m)) return;
+      void gate
+        .onScroll(latest.current.hasMore, m, () => latest.current.onLoadMore())
+        .then(() => {
+          if (alive) timer = setTimeout(fill, FILL_RECHECK_MS);
+        });
+    };
+    fill();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [gate, count, hasMore]);
+
+  // The header scrolls with the rows: the rows start below it.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const top = rowsNode.current?.offsetTop ?? 0;
+    if (top !== margin) setMargin(top);
+  }, [margin, header]);
+
+  // The virtualizer's functions change with every scroll; this component is not memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: 6,
+    scrollMargin: margin,
+    initialRect: UNMEASURED,
+    // Before layout (and in tests without one) the list assumes the design screen.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : UNMEASURED)),
+  });
+  const items = virtualizer.getVirtualItems();
+
   return (
     <div ref={scroll} className={styles.scroll} data-testid="cards-layout">
       {header}
-      <div className={styles.rows}>
-        {rows}
+      <div ref={rowsNode} className={styles.rows}>
+        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {items.map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.slot}
+              style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+            >
+              <Row columns={columns} index={item.index} onRowTap={onRowTap} />
+            </div>
+          ))}
+        </div>
         {hasMore && (
           <div className={styles.loadingRow} data-testid="list-spinner">
             <Spinner />

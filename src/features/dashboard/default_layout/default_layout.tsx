@@ -31,14 +31,16 @@ export interface DefaultLayoutProps {
   filters: readonly FilterModel[];
   buttons: readonly ButtonModel[];
   tabs: readonly StatisticModel[];
+  /** The tab shown as chosen when the page opens (the controller's tab); the first when absent. */
+  selectedTab?: number | undefined;
   columns: readonly ColumnModel[];
   onRowTap?: ((index: number) => void) | null;
   onLoadMore: () => Promise<void>;
   hasMore: boolean;
 }
 
-function TabBar({ tabs }: { tabs: readonly StatisticModel[] }) {
-  const [chosen, setChosen] = useState(0);
+function TabBar({ tabs, initial }: { tabs: readonly StatisticModel[]; initial: number }) {
+  const [chosen, setChosen] = useState(initial);
   const current = Math.min(chosen, tabs.length - 1);
   return (
     <div className={styles.tabBar} role="tablist" data-testid="list-tabs">
@@ -132,7 +134,7 @@ export const DefaultLayout = observer(function DefaultLayout(props: DefaultLayou
             <div className={styles.bottomSearch} data-testid="list-search">
               {search}
             </div>
-            {tabs.length > 0 && <TabBar tabs={tabs} />}
+            {tabs.length > 0 && <TabBar tabs={tabs} initial={props.selectedTab ?? 0} />}
           </div>
         </div>
       )}

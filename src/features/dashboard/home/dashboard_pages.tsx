@@ -7,6 +7,11 @@ import dashCall from '../../../assets/svgs/dash_call.svg';
 import dashOrders from '../../../assets/svgs/dash_orders.svg';
 import dashProfile from '../../../assets/svgs/dash_profile.svg';
 import { tk, type TranslationKey } from '../../../i18n';
+import { PersonalInformation } from '../../user/settings/personal_information';
+import { AdScreen } from '../ads/ad_screen';
+import { CommentScreen } from '../comments/comment_screen';
+import { QuestionScreen } from '../questions/question_screen';
+import { UserScreen } from '../users/user_screen';
 
 export interface DashboardPage {
   index: number;
@@ -23,11 +28,17 @@ export const HOME_PAGE_INDEX = 0;
 
 export const DASHBOARD_PAGES: readonly DashboardPage[] = [
   // users: <UserScreen isPage searchWidth={400} />
-  { index: 1, title: tk('users'), svgPath: dashProfile, icon: null, page: null },
+  {
+    index: 1,
+    title: tk('users'),
+    svgPath: dashProfile,
+    icon: null,
+    page: () => <UserScreen isPage searchWidth={400} />,
+  },
   // ads: <AdScreen />
-  { index: 2, title: tk('ads'), svgPath: dashOrders, icon: null, page: null },
+  { index: 2, title: tk('ads'), svgPath: dashOrders, icon: null, page: () => <AdScreen /> },
   // helpCenter: <QuestionScreen />
-  { index: 3, title: tk('helpCenter'), svgPath: dashCall, icon: null, page: null },
+  { index: 3, title: tk('helpCenter'), svgPath: dashCall, icon: null, page: () => <QuestionScreen /> },
   // mainCategories: <MainCategoryScreen isPage />
   { index: 4, title: tk('mainCategories'), svgPath: dashOrders, icon: null, page: null },
   // subCategories: <SubCategoryScreen />
@@ -41,9 +52,14 @@ export const DASHBOARD_PAGES: readonly DashboardPage[] = [
   // notifications: <NotificationScreen />
   { index: 9, title: tk('notifications'), svgPath: '', icon: MdOutlineNotifications, page: null },
   // comments: <CommentScreen />
-  { index: 10, title: tk('comments'), svgPath: dashOrders, icon: null, page: null },
-  // personalAccount: <PersonalInformation isDashboard />
-  { index: 11, title: tk('personalAccount'), svgPath: dashProfile, icon: null, page: null },
+  { index: 10, title: tk('comments'), svgPath: dashOrders, icon: null, page: () => <CommentScreen /> },
+  {
+    index: 11,
+    title: tk('personalAccount'),
+    svgPath: dashProfile,
+    icon: null,
+    page: () => <PersonalInformation isDashboard />,
+  },
 ];
 
 /** The page shown for an index, or null for the home page (index 0, or no page yet). */

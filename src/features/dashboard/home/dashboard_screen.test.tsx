@@ -79,7 +79,7 @@ describe('the app bar and the body', () => {
     expect(screen.queryByTestId('bell-dot') !== null).toBe(shown);
   });
 
-  it.each([0, 1, 99])('index %i without a page of its own shows the home page', (index) => {
+  it.each([0, 9, 99])('index %i without a page of its own shows the home page', (index) => {
     controller.onSelectPage(index, index === 0 ? 'home' : 'users');
     render(<DashboardScreen />);
     expect(screen.getByTestId('home-menu')).toBeInTheDocument();

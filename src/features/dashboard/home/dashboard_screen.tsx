@@ -17,6 +17,7 @@ import { MenuItems } from './components/menu_items';
 import { PageBoundary } from './components/page_boundary';
 import { SideMenu } from './components/side_menu';
 import { SvgIcon } from './components/svg_icon';
+import { SettingController } from '../../user/settings/controllers/setting_controller';
 import { DashboardController, REFRESH_RECONNECT_MS } from './controllers/dashboard_controller';
 import styles from './dashboard.module.css';
 import { HOME_PAGE_INDEX, pageContent } from './dashboard_pages';
@@ -26,7 +27,8 @@ import { openDashboardNotificationScreen } from './dashboard_notification_screen
 export function openDashboardScreen(): void {
   navigator.replaceAll(<DashboardScreen />, { name: ROUTES.dashboard, canPop: dashboardBack });
   const controller = registry.put(DashboardController, () => new DashboardController(), { permanent: true });
-  // The account page's controller in dashboard mode is registered here once that page exists.
+  // The "personalAccount" page's controller, taking its cities from the dashboard's shared list.
+  registry.put(SettingController, () => new SettingController(true, controller.cities));
   controller.fetchAll().catch(() => undefined);
 }
 

@@ -34,6 +34,7 @@ export const PasswordField = observer(function PasswordField({
   onChanged?: (text: string) => void;
   testId: string;
 }) {
+  // Only the sign-up and the reset use this field: both choose a new password.
   return (
     <InputField
       controller={controller}
@@ -42,6 +43,8 @@ export const PasswordField = observer(function PasswordField({
       hint={label}
       writeHint
       obscureText={!shown}
+      textDirection="ltr"
+      autoComplete="new-password"
       prefixIcon={<MdLock />}
       maxLength={PASSWORD_MAX}
       validator={passwordRule}

@@ -3,10 +3,12 @@ import { navigator } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import { snackbarHost } from '../../../core/framework/snackbar';
 import type { PostOptions, ServerMap } from '../../../core/server/call_server_api';
-import { t, tDynamic } from '../../../i18n';
+import { t, tDynamic, type TranslationKey } from '../../../i18n';
 import { UserModel } from '../../../models/user_model';
 import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
 import { FakeOtpService } from '../../../platform/otp_service';
+import { GoogleSignInTimeoutError } from '../../../platform';
+import { setLogSink } from '../../../core/utils/logger';
 import { appValues, StaticValue, visitUser } from '../../../statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
@@ -370,11 +372,19 @@ describe('Google sign-in', () => {
     expect(c.newUser.userEmail).toBe('');
   });
 
-  it('a failing sign-in shows the error text', async () => {
-    p.google.script({ error: 'network down' });
+  it.each<[string, Error, TranslationKey]>([
+    ['an error of the adapter', new Error('network_error: sign in failed'), 'errorOcoredPleaseTryAgain'],
+    ['no answer in time', new GoogleSignInTimeoutError(), 'thereIsNoInternet'],
+  ])('%s shows a translated text for 15 seconds; its own words go to the log only', async (_n, e, key) => {
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    p.google.signIn = () => Promise.reject(e);
     const c = controller();
     await c.onSignInWithGoogle();
-    expect(snackbarHost.current).toMatchObject({ text: 'network down', seconds: 15 });
+    restore();
+    expect(snackbarHost.current).toMatchObject({ text: t(key), seconds: 15 });
+    expect(lines.join('\n')).toContain(e.message);
+    expect(post).not.toHaveBeenCalled();
   });
 });
 

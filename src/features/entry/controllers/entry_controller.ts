@@ -23,7 +23,8 @@ import { isEmptyReply, isPlainObject, readRowList, readRows } from '../../../cor
 import { t } from '../../../i18n';
 import { CityModel } from '../../../models/places/city_model';
 import { UserModel } from '../../../models/user_model';
-import { NO_IMAGE, platform, type PickedImage } from '../../../platform';
+import { GoogleSignInTimeoutError, NO_IMAGE, platform, type PickedImage } from '../../../platform';
+import { debugLog } from '../../../core/utils/logger';
 import { appValues, StaticValue, States, UserTypes } from '../../../statics_values';
 import { openDashboard, openHome, openNoInternet } from '../../app_routes';
 
@@ -297,7 +298,10 @@ export class EntryController implements Controller {
   async onSignInWithGoogle(): Promise<void> {
     try {
       const account = await platform().google.signIn();
-      if (account === null) throw new Error(t('signInCanceled'));
+      if (account === null) {
+        await snakbarDialog(15, t('signInCanceled'));
+        return;
+      }
       const reply = await CallServerAPI.post(
         'entry/googleLogin',
         { google_id: account.id, email: account.email, id_token: account.idToken ?? '' },
@@ -319,7 +323,10 @@ export class EntryController implements Controller {
         if (firstCity) u.city = CityModel.initialize().copyWith(firstCity);
       });
     } catch (e) {
-      await snakbarDialog(15, e instanceof Error ? e.message : String(e));
+      // The adapter's own words are for the log; the user reads a translated text.
+      debugLog('⚠️ Google sign-in failed: ', e instanceof Error ? e.message : String(e));
+      const offline = e instanceof GoogleSignInTimeoutError;
+      await snakbarDialog(15, offline ? t('thereIsNoInternet') : t('errorOcoredPleaseTryAgain'));
       return;
     }
     await this.onSignUp();

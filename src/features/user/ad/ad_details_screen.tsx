@@ -22,6 +22,7 @@ import { ChatCategory } from '../../../statics_values';
 import { ChatScreen } from '../chat/chat_screen';
 import { PageTemplete } from '../../page_templete/page_templete';
 import { ViewAllWithTitle } from '../home/components/view_all_with_title';
+import { settingItem2 } from '../settings/components/setting_widget';
 import type { HomeController } from '../home/controllers/home_controller';
 import { AdItem } from './ad_item';
 import { adPlaceText, adPriceText } from './ad_texts';
@@ -58,24 +59,13 @@ async function contactOwner(state: AdDetailsController): Promise<void> {
   );
 }
 
+/** The owner's entry: name, follower count and picture, without a tap action. */
 function OwnerRow({ ad }: { ad: AdModel }) {
-  const address = imageWidgetAddress(ad.owner.userImage);
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className={styles.owner} data-testid="ad-owner-row">
-      <span className={styles.ownerPicture}>
-        {address === null || failed ? (
-          <MdPerson size={24} color="var(--primary-dark, #1a4fb8)" />
-        ) : (
-          <img src={address} alt="" onError={() => setFailed(true)} />
-        )}
-      </span>
-      <span className={styles.ownerText}>
-        <strong data-testid="ad-owner-name">{ad.owner.userName}</strong>
-        <span data-testid="ad-followers">{`${ad.followers ?? 0} ${t('follower')}`}</span>
-      </span>
-    </div>
-  );
+  return settingItem2('var(--primary-dark, #1a4fb8)', <MdPerson size={24} />, ad.owner.userName, 1, {
+    image: imageWidgetAddress(ad.owner.userImage) ?? '',
+    subtitle: `${ad.followers ?? 0} ${t('follower')}`,
+    testId: 'ad-owner-row',
+  });
 }
 
 function ImageStrip({ ad }: { ad: AdModel }) {

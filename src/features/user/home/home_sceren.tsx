@@ -2,22 +2,18 @@
 // controller (once per run, until sign-out) and starts the first load on every opening.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
 import { debugLog } from '../../../core/utils/logger';
 import { useNotificationAfterFirstFrame } from '../../../controllers/firebase_controller';
 import { t } from '../../../i18n';
 import { platform } from '../../../platform';
 import { openNewAd } from '../ad/open_new_ad';
-import { ChatScreen } from '../chat/chat_screen';
-import { SettingScreen } from '../settings/setting_screen';
 import { PageTemplete } from '../../page_templete/page_templete';
 import { BtmNavItem } from './components/btm_nav_item';
 import { isGuest, showGuestPrompt } from './components/guest_prompt';
-import { HomeController } from './controllers/home_controller';
+import { putHomeController, type HomeController } from './controllers/home_controller';
 import { MainScreen } from './screens/main_screen';
-import { SearchScreen } from './screens/search_screen';
 import homeIcon from '../../../assets/svgs/home.svg';
 import homeIcon1 from '../../../assets/svgs/home1.svg';
 import searchIcon from '../../../assets/svgs/search.svg';
@@ -28,13 +24,16 @@ import chatIcon from '../../../assets/svgs/chat.svg';
 import chatIcon1 from '../../../assets/svgs/chat1.svg';
 import personIcon from '../../../assets/svgs/person.svg';
 import personIcon1 from '../../../assets/svgs/person1.svg';
+import styles from './home.module.css';
 
 export const HOME_ROUTE = '/HomeSceren';
 
-/** The registered home controller, made and started on first use. */
-export function putHomeController(): HomeController {
-  return registry.put(HomeController, () => new HomeController(), { permanent: true });
-}
+// The other tabs and the ad form load when first shown, so the home tab comes up sooner.
+const ChatScreen = lazy(() => import('../chat/chat_screen').then((m) => ({ default: m.ChatScreen })));
+const SearchScreen = lazy(() => import('./screens/search_screen').then((m) => ({ default: m.SearchScreen })));
+const SettingScreen = lazy(() =>
+  import('../settings/setting_screen').then((m) => ({ default: m.SettingScreen })),
+);
 
 function chooseTab(controller: HomeController, index: number, searchMode?: boolean): void {
   runInAction(() => {
@@ -46,16 +45,28 @@ function chooseTab(controller: HomeController, index: number, searchMode?: boole
 const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }) {
   switch (controller.tabIndex) {
     case 1:
-      return <SearchScreen />;
+      return (
+        <Suspense fallback={null}>
+          <SearchScreen />
+        </Suspense>
+      );
     case 3:
-      return <ChatScreen />;
+      return (
+        <Suspense fallback={null}>
+          <ChatScreen />
+        </Suspense>
+      );
     case 4:
       return (
         <PageTemplete
           title={t('settings')}
           showBack={false}
           background="var(--scaffold-bg)"
-          body={<SettingScreen />}
+          body={
+            <Suspense fallback={null}>
+              <SettingScreen />
+            </Suspense>
+          }
         />
       );
     default:
@@ -82,23 +93,11 @@ export const HomeSceren = observer(function HomeSceren() {
 
   const tab = controller.tabIndex;
   return (
-    <div
-      data-testid="home-screen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--scaffold-bg)' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.shell} data-testid="home-screen">
+      <div className={styles.body}>
         <HomeBody controller={controller} />
       </div>
-      <nav
-        data-testid="bottom-bar"
-        style={{
-          display: 'flex',
-          background: 'var(--card)',
-          borderRadius: 24,
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <nav className={styles.bar} data-testid="bottom-bar">
         <BtmNavItem
           index={0}
           currentIndex={tab}

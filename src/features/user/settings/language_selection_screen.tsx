@@ -50,10 +50,13 @@ function LanguageTile({ option, selected }: { option: LanguageOption; selected: 
         <MdLanguage className={styles.icon} />
       </span>
       <span className={styles.texts}>
-        <span className={styles.native} dir={isRtl(option.code) ? 'rtl' : 'ltr'} lang={option.code}>
-          {option.nativeName}
+        {/* The name reads in its own direction; both lines align with the screen's. */}
+        <span className={styles.native} data-testid={`language-${option.code}-name`}>
+          <span dir={isRtl(option.code) ? 'rtl' : 'ltr'} lang={option.code}>
+            {option.nativeName}
+          </span>
         </span>
-        <span className={styles.english}>
+        <span className={styles.english} data-testid={`language-${option.code}-subtitle`}>
           {option.englishName} · {option.code.toUpperCase()}
         </span>
       </span>

@@ -1,7 +1,7 @@
 // One item of the home's bottom bar: its image (chosen or not) over its label.
-import { h, w } from '../../../../core/theme/responsive';
-import { textStyle } from '../../../../core/theme/theme';
+import type { CSSProperties } from 'react';
 import { FitText } from '../../../../core/widgets/fit_text';
+import styles from '../home.module.css';
 
 export interface BtmNavItemProps {
   index: number;
@@ -14,50 +14,27 @@ export interface BtmNavItemProps {
 
 export function BtmNavItem({ index, onTap, currentIndex, icon, activeIcon, title }: BtmNavItemProps) {
   const chosen = index === currentIndex;
-  const fade = { opacity: chosen ? 1 : 0.5, transition: 'opacity 200ms' };
+  const state = chosen ? styles.chosen : styles.faded;
+  const image = chosen ? activeIcon : icon;
   return (
     <button
       type="button"
+      className={styles.item}
       data-testid={`nav-item-${index}`}
       data-chosen={chosen}
       aria-pressed={chosen}
       onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(5),
-        background: 'none',
-        border: 'none',
-        padding: `${h(8)} ${w(2)}`,
-        cursor: 'pointer',
-      }}
     >
-      <span style={{ display: 'grid', placeItems: 'center', width: 30, height: 30, ...fade }}>
-        {/* The vector is a mask, so the theme's colour tints it. */}
+      <span className={`${styles.iconBox} ${state}`}>
         <span
           aria-hidden
+          className={styles.icon}
           data-testid={`nav-icon-${index}`}
-          data-icon={chosen ? activeIcon : icon}
-          style={{
-            width: 20,
-            height: 20,
-            background: chosen ? 'var(--primary)' : 'var(--divider)',
-            mask: `url("${chosen ? activeIcon : icon}") center / contain no-repeat`,
-            WebkitMask: `url("${chosen ? activeIcon : icon}") center / contain no-repeat`,
-          }}
+          data-icon={image}
+          style={{ '--icon': `url("${image}")` } as CSSProperties}
         />
       </span>
-      <span
-        style={{
-          ...textStyle('labelMedium'),
-          ...(chosen ? { color: 'var(--primary)' } : {}),
-          ...fade,
-          width: '100%',
-        }}
-      >
+      <span className={`${styles.label} ${state}`}>
         <FitText text={title} />
       </span>
     </button>

@@ -2,7 +2,6 @@
 // guest and restarts the app at the entry screen.
 import { navigator } from '../../../../core/framework/navigator';
 import { registry } from '../../../../core/framework/registry';
-import { deleteMessage } from '../../../../core/utils/delete_dialog';
 import { t } from '../../../../i18n';
 import { platform } from '../../../../platform';
 import { StaticValue } from '../../../../statics_values';
@@ -15,6 +14,8 @@ export function isGuest(): boolean {
 
 /** Asks a guest to sign up; the other button closes it, the system back does not. */
 export async function showGuestPrompt(): Promise<void> {
+  // The dialog's code loads with its first showing.
+  const { deleteMessage } = await import('../../../../core/utils/delete_dialog');
   await deleteMessage(
     t('youMustHaveAccountDesc'),
     () => navigator.back(),

@@ -1,6 +1,6 @@
 // A section title with an optional "viewAll" button.
-import { textStyle } from '../../../../core/theme/theme';
 import { t } from '../../../../i18n';
+import styles from './components.module.css';
 
 export function ViewAllWithTitle({
   title,
@@ -12,22 +12,10 @@ export function ViewAllWithTitle({
   showViewAll: boolean;
 }) {
   return (
-    <div data-testid="view-all-with-title" style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ ...textStyle('displayMedium', true), flex: 1, minWidth: 0 }}>{title}</span>
+    <div className={styles.section} data-testid="view-all-with-title">
+      <span className={styles.sectionTitle}>{title}</span>
       {showViewAll && (
-        <button
-          type="button"
-          data-testid="view-all"
-          onClick={onViewAll}
-          style={{
-            ...textStyle('labelMedium'),
-            color: 'var(--primary)',
-            background: 'none',
-            border: 'none',
-            padding: '8px',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" className={styles.viewAll} data-testid="view-all" onClick={onViewAll}>
           {t('viewAll')}
         </button>
       )}

@@ -22,7 +22,6 @@ vi.mock('../../../../core/server/socket_manager', () => ({
   SocketManager: {
     instance: {
       init: (host: string) => events.push(`socket ${host}`),
-      reconnectIfDropped: () => events.push('reconnect'),
       on: (event: string, cb: () => void) =>
         socketListeners.set(event, [...(socketListeners.get(event) ?? []), cb]),
     },
@@ -487,7 +486,7 @@ describe('reconnection on resume', () => {
     expect(c.connected).toBe(false);
     await c.reconnectOnResume();
     expect(c.connected).toBe(true);
-    expect(events.slice(-2)).toEqual(['socket 127.0.0.1', 'reconnect']);
+    expect(events.filter((e) => e.startsWith('socket'))).toHaveLength(2);
     expect(socketListeners.get('disconnect')).toHaveLength(1);
   });
 

@@ -5,9 +5,8 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { AdModel } from '../../../../models/ad/ad_model';
 import { CommentModel } from '../../../../models/ad/comment_model';
 import { navigator } from '../../../../core/framework/navigator';
-import type { Controller } from '../../../../core/framework/registry';
+import { registry, type Controller } from '../../../../core/framework/registry';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { SocketManager } from '../../../../core/server/socket_manager';
 import { getCurrentPosition } from '../../../../core/utils/device_helpers';
 import { debugLog } from '../../../../core/utils/logger';
 import { withTimeLimit } from '../../../../core/utils/time_limit';
@@ -73,6 +72,10 @@ export function filterValuesJson(values: ReadonlyMap<string, unknown>): string {
     parts.push(`${JSON.stringify(key)}:${text}`);
   }
   return `{${parts.join(',')}}`;
+}
+
+async function socketManager() {
+  return (await import('../../../../core/server/socket_manager')).SocketManager;
 }
 
 function adFromRow(row: WireRow): AdModel {
@@ -178,7 +181,8 @@ export class HomeController extends HomeListeners implements Controller {
   }
 
   async sochetListener(): Promise<void> {
-    const socket = SocketManager.instance;
+    // The real-time client loads only for a signed-in user.
+    const socket = (await socketManager()).instance;
     socket.init(settings().backendHost);
     this.userListener();
     if (this.watchingConnection) return;
@@ -193,10 +197,7 @@ export class HomeController extends HomeListeners implements Controller {
     if (this.connected) return;
     runInAction(() => (this.connected = true));
     try {
-      await withTimeLimit(
-        this.sochetListener().then(() => SocketManager.instance.reconnectIfDropped()),
-        RECONNECT_LIMIT_MS,
-      );
+      await withTimeLimit(this.sochetListener(), RECONNECT_LIMIT_MS);
     } catch (e) {
       debugLog('⚠️ Reconnection on resume failed: ', e);
       runInAction(() => (this.connected = false));
@@ -436,9 +437,60 @@ export class HomeController extends HomeListeners implements Controller {
 
   // --- The user's lists: own ads and liked ads --------------------------------------------
 
-  /** The next page of the user's own ads. (Stand-in: the settings work completes it.) */
-  async fetchAllMyAds(): Promise<void> {}
+  /** A page of the own (liked) ads is under way: another request is dropped. */
+  private myAdsLoading = false;
+  private favoriteAdsLoading = false;
 
-  /** The liked ads. (Stand-in: the settings work completes it.) */
-  async fetchAllFavoriteAds(): Promise<void> {}
+  /** The next page of the user's own ads, excluding those loaded; nothing once the list is complete. */
+  async fetchAllMyAds(): Promise<void> {
+    if (!(this.hasMoreMyAds || this.myAds.length === 0) || this.myAdsLoading) return;
+    this.myAdsLoading = true;
+    try {
+      const ids = [...new Set(this.myAds.map((ad) => ad.adId))];
+      const reply = await CallServerAPI.post('homefeed/myAds', { exclude_ids: JSON.stringify(ids) });
+      const ads = readRows(reply, 'ads', (row) => AdModel.fromMapWithImages(row));
+      runInAction(() => {
+        this.hasMoreMyAds = ads.length === PAGE_SIZE;
+        this.myAds.push(...ads);
+      });
+    } finally {
+      this.myAdsLoading = false;
+    }
+  }
+
+  /**
+   * The next page of the liked ads, excluding those loaded. The page empties the list when it
+   * opens (resetFavoriteAds), so each opening starts from the first page.
+   */
+  async fetchAllFavoriteAds(): Promise<void> {
+    if (!(this.hasMoreFavoriteAds || this.favoriteAds.length === 0) || this.favoriteAdsLoading) return;
+    this.favoriteAdsLoading = true;
+    try {
+      const ids = [...new Set(this.favoriteAds.map((ad) => ad.adId))];
+      const reply = await CallServerAPI.post('homefeed/favoriteAds', { exclude_ids: JSON.stringify(ids) });
+      // Liked ads carry their image paths only; their images have no ids here.
+      const ads = readRows(reply, 'ads', ({ all_images_ids: _ids, ...row }) =>
+        AdModel.fromMapWithImages(row),
+      );
+      runInAction(() => {
+        this.hasMoreFavoriteAds = ads.length === PAGE_SIZE;
+        this.favoriteAds.push(...ads);
+      });
+    } finally {
+      this.favoriteAdsLoading = false;
+    }
+  }
+
+  /** Empties the liked ads before the page loads them from the first page. */
+  resetFavoriteAds(): void {
+    runInAction(() => {
+      this.favoriteAds.clear();
+      this.hasMoreFavoriteAds = true;
+    });
+  }
+}
+
+/** The registered home controller, made and started (permanent, until sign-out) on first use. */
+export function putHomeController(): HomeController {
+  return registry.put(HomeController, () => new HomeController(), { permanent: true });
 }

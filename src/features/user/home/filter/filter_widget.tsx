@@ -2,13 +2,11 @@
 // details, written straight into the home's controller; its own buttons close it and refetch.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { MdFilterAlt } from 'react-icons/md';
+import { useRef, useState, type PointerEvent } from 'react';
 import { navigator } from '../../../../core/framework/navigator';
 import { registry } from '../../../../core/framework/registry';
 import { TextController } from '../../../../core/framework/text_controller';
-import { Responsive, h } from '../../../../core/theme/responsive';
-import { textStyle } from '../../../../core/theme/theme';
+import { Responsive } from '../../../../core/theme/responsive';
 import { openBottomSheet } from '../../../../core/utils/swip_page';
 import { GeneralButton } from '../../../../core/widgets/buttons';
 import { InputField } from '../../../../core/widgets/input_field';
@@ -32,36 +30,11 @@ import {
   type FilterItem,
 } from './filter_logic';
 import { SelectItem, SelectItemsWidget } from './select_items';
+import styles from './filter.module.css';
 
 export const FILTER_WIDGET_ID = 'filter_widget';
 /** The sheet's result when its own buttons close it: the feed is fetched again. */
 const REFETCH = 'refetch';
-
-/** The "filter" chip of the feed. */
-export function filterItem(dimmed: boolean, onTap: () => void, label: string): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid="filter-chip"
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 15,
-        padding: '6px 10px',
-        borderRadius: 10,
-        cursor: 'pointer',
-        background: 'transparent',
-        border: `1px solid color-mix(in srgb, var(--primary-dark) ${dimmed ? 50 : 100}%, transparent)`,
-        color: 'var(--primary-dark)',
-      }}
-    >
-      <span style={{ ...textStyle('displaySmall', true), color: 'var(--primary-dark)' }}>{label}</span>
-      <MdFilterAlt size={18} aria-hidden />
-    </button>
-  );
-}
 
 /** Opens the filter sheet; its "showResult", "close" and "reSet" refetch the feed once it is closed. */
 export async function openFilterBottomSheet(): Promise<void> {
@@ -101,8 +74,8 @@ const RangeItem = observer(function RangeItem({
   return (
     <div data-testid={`filter-range-${key}`}>
       <LableWidget text={String(item['item_lable'] ?? '')} />
-      <div style={{ display: 'flex', gap: 15, paddingInline: 15 }}>
-        <div style={{ flex: 1 }}>
+      <div className={styles.pair}>
+        <div>
           <InputField
             controller={fields.lower}
             required
@@ -111,7 +84,7 @@ const RangeItem = observer(function RangeItem({
             onChanged={(text) => store([[key, lowerBound(text, item)]])}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div>
           <InputField
             controller={fields.upper}
             required
@@ -121,10 +94,7 @@ const RangeItem = observer(function RangeItem({
           />
         </div>
       </div>
-      <div
-        style={{ position: 'relative', height: 32, marginInline: 15 }}
-        data-testid={`filter-range-${key}-slider`}
-      >
+      <div className={styles.slider} data-testid={`filter-range-${key}-slider`}>
         {(['start', 'end'] as const).map((thumb) => (
           <input
             key={thumb}
@@ -144,7 +114,7 @@ const RangeItem = observer(function RangeItem({
                 [key, Math.min(start, end)],
               ]);
             }}
-            style={{ position: 'absolute', inset: 0, width: '100%', pointerEvents: 'auto' }}
+            className={styles.thumb}
           />
         ))}
       </div>
@@ -164,10 +134,10 @@ const FilterContent = observer(function FilterContent({
   temp.version(FILTER_WIDGET_ID);
   const shown = shownItems(items ?? []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 0' }}>
-      <div style={{ display: 'flex', gap: 15, paddingInline: 15 }}>
+    <div className={styles.content}>
+      <div className={styles.pair}>
         {(['news', 'justClose'] as const).map((toggle) => (
-          <div key={toggle} style={{ flex: 1, display: 'grid' }}>
+          <div key={toggle}>
             <SelectItem
               title={t(toggle)}
               value={toggle}
@@ -191,7 +161,7 @@ const FilterContent = observer(function FilterContent({
           const images = Array.isArray(item['images']) ? item['images'].map(String) : null;
           const chosen = controller.filterValues.get(key);
           return (
-            <div key={key} style={{ marginBottom: 15 }}>
+            <div key={key} className={styles.options}>
               <SelectItemsWidget
                 label={String(item['item_lable'] ?? '')}
                 values={values}
@@ -244,10 +214,10 @@ export function FilterWidget() {
   };
 
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div data-sheet-scroll style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+    <div className={styles.frame}>
+      <div data-sheet-scroll className={styles.scroll}>
         <FilterContent controller={controller} items={items} temp={temp} />
-        <div style={{ padding: `0 0 ${h(10)}` }}>
+        <div className={styles.footer}>
           <GeneralButton
             testId="filter-show-result"
             title={t('showResult')}
@@ -264,13 +234,8 @@ export function FilterWidget() {
     <div
       data-testid="filter-sheet"
       data-size={size}
-      style={{
-        height: size * screenHeight,
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        touchAction: 'none',
-      }}
+      className={styles.sheet}
+      style={{ height: size * screenHeight }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => (drag.current = null)}

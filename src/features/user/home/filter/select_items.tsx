@@ -1,9 +1,8 @@
 // The pickers of the filter sheet and the ad form: a row of chips, with text or with an image.
 import { MdBlock } from 'react-icons/md';
-import { r } from '../../../../core/theme/responsive';
-import { textStyle } from '../../../../core/theme/theme';
 import { settings } from '../../../../config';
 import { LableWidget } from '../../../../core/widgets/lable';
+import styles from './filter.module.css';
 
 /** The values that stand for "nothing", drawn as a barred circle. */
 const BLOCK_VALUES = ['none', '0', 'null'];
@@ -21,23 +20,15 @@ export function SelectItem<T>({ title, value, isSelected, onTap, testId }: Selec
   return (
     <button
       type="button"
+      className={styles.item}
       data-testid={testId}
       data-chosen={isSelected}
       onClick={() => onTap(value)}
-      style={{
-        flex: 'none',
-        borderRadius: 5,
-        padding: '6px 12px',
-        cursor: 'pointer',
-        background: isSelected ? 'var(--primary)' : 'transparent',
-        border: `1px solid ${isSelected ? 'transparent' : 'var(--primary-dark)'}`,
-        color: isSelected ? '#fff' : 'var(--text)',
-      }}
     >
       {blocked ? (
         <MdBlock size={18} aria-label={title} data-testid="select-item-block" />
       ) : (
-        <span style={{ ...textStyle('displaySmall'), color: 'inherit' }}>{title}</span>
+        <span className={styles.title}>{title}</span>
       )}
     </button>
   );
@@ -59,34 +50,13 @@ export function SelectItemWithImage<T>({
   return (
     <button
       type="button"
+      className={styles.imageItem}
       data-testid={testId}
       data-chosen={isSelected}
       onClick={() => onTap(value)}
-      style={{
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 5,
-        borderRadius: 5,
-        padding: 6,
-        cursor: 'pointer',
-        border: 'none',
-        background: isSelected ? 'var(--primary)' : 'transparent',
-      }}
     >
-      {address ? (
-        <img
-          src={address}
-          alt=""
-          width={50}
-          height={50}
-          style={{ width: r(50), height: r(50), objectFit: 'contain' }}
-        />
-      ) : (
-        <span style={{ width: r(50), height: r(50) }} />
-      )}
-      <span style={{ ...textStyle('displaySmall'), ...(isSelected ? { color: '#fff' } : {}) }}>{title}</span>
+      {address ? <img className={styles.image} src={address} alt="" /> : <span className={styles.image} />}
+      <span className={styles.title}>{title}</span>
     </button>
   );
 }
@@ -112,7 +82,7 @@ export function SelectItemsWidget<T>({
   return (
     <div data-testid={testId}>
       <LableWidget text={label} />
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingInline: 15, paddingBottom: 4 }}>
+      <div className={styles.row}>
         {values.map((value, i) => {
           const image = images?.[i];
           const props = {

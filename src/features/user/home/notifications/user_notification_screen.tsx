@@ -8,17 +8,17 @@ import { MdNotificationsNone } from 'react-icons/md';
 import { navigator } from '../../../../core/framework/navigator';
 import { registry } from '../../../../core/framework/registry';
 import { ScrollController } from '../../../../core/framework/scroll_controller';
-import { h } from '../../../../core/theme/responsive';
-import { textStyle } from '../../../../core/theme/theme';
 import { timeAgo } from '../../../../core/utils/relative_time';
 import { swipToPage } from '../../../../core/utils/swip_page';
+import { ListStates } from '../../../../core/widgets/list_states';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { currentLanguage, t } from '../../../../i18n';
 import type { NotificationModel } from '../../../../models/notification_model';
 import { platform } from '../../../../platform';
 import { NotificationCategory } from '../../../../statics_values';
 import { PageTemplete } from '../../../page_templete/page_templete';
-import { HomeController } from '../controllers/home_controller';
+import { HomeController, putHomeController } from '../controllers/home_controller';
+import styles from './notifications.module.css';
 
 export const NOTIFICATION_ROUTE = '/UserNotificationScreen';
 const HOME_ROUTE = '/HomeSceren';
@@ -47,37 +47,19 @@ function NotificationText({ text }: { text: string }) {
     <div>
       <div
         ref={box}
+        className={`${styles.details} ${open ? '' : styles.cut}`}
         data-testid="notification-details"
-        style={{
-          ...textStyle('bodyMedium'),
-          color: '#000',
-          ...(open
-            ? {}
-            : {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }),
-        }}
       >
         {text}
       </div>
       {cut && !open && (
         <button
           type="button"
+          className={styles.readMore}
           data-testid="notification-read-more"
           onClick={(e) => {
             e.stopPropagation();
             setOpen(true);
-          }}
-          style={{
-            ...textStyle('bodyMedium'),
-            color: 'var(--primary)',
-            background: 'none',
-            border: 'none',
-            padding: 0,
-            cursor: 'pointer',
           }}
         >
           {`… ${t('readMore')}`}
@@ -93,29 +75,19 @@ export function notificationItem(notification: NotificationModel) {
       key={notification.notificationId ?? undefined}
       role="button"
       tabIndex={0}
+      className={styles.item}
       data-testid="notification-item"
       data-category={notification.notificationCategory}
       onClick={() => void notificationRoutes(notification)}
-      style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: 10, cursor: 'pointer' }}
     >
-      <span
-        style={{
-          flex: 'none',
-          width: h(70),
-          height: h(70),
-          borderRadius: 10,
-          background: 'var(--secondary)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <MdNotificationsNone size={40} color="#fff" />
+      <span className={styles.bell}>
+        <MdNotificationsNone size={40} />
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={textStyle('displaySmall')}>{notification.notificationTitle ?? ''}</div>
+      <div className={styles.texts}>
+        <div className={styles.title}>{notification.notificationTitle ?? ''}</div>
         <NotificationText text={notification.notificationDetails ?? ''} />
       </div>
-      <span style={{ ...textStyle('labelMedium'), flex: 'none' }}>
+      <span className={styles.date}>
         {timeAgo(notification.notificationDate ?? new Date(), currentLanguage())}
       </span>
     </div>
@@ -138,20 +110,27 @@ const NotificationList = observer(function NotificationList({
         const el = e.currentTarget;
         scroll.report(el.scrollTop, el.scrollHeight - el.clientHeight);
       }}
-      style={{ height: '100%', overflowY: 'auto' }}
+      className={styles.list}
     >
-      {controller.notifications.map((n) => notificationItem(n))}
-      {controller.hasMoreNotifications && (
-        <div data-testid="notification-spinner" style={{ display: 'grid', placeItems: 'center', margin: 16 }}>
-          <Spinner />
-        </div>
-      )}
+      <ListStates
+        loading={controller.feedLoading}
+        isEmpty={controller.notifications.length === 0}
+        emptyText={t('thereAreNoData')}
+      >
+        {controller.notifications.map((n) => notificationItem(n))}
+        {controller.hasMoreNotifications && (
+          <div className={styles.spinner} data-testid="notification-spinner">
+            <Spinner />
+          </div>
+        )}
+      </ListStates>
     </div>
   );
 });
 
 export function UserNotificationScreen() {
-  const [controller] = useState(() => registry.find(HomeController));
+  // A notification tapped before the home drew registers the controller the home then uses.
+  const [controller] = useState(putHomeController);
   const [scroll] = useState(() => new ScrollController());
   useEffect(() => {
     const listener = () => {
@@ -178,7 +157,7 @@ export function UserNotificationScreen() {
       title={t('notifications')}
       showBack
       body={
-        <div data-testid="user-notification-screen" style={{ height: '100%' }}>
+        <div className={styles.screen} data-testid="user-notification-screen">
           <NotificationList controller={controller} scroll={scroll} />
         </div>
       }

@@ -4,9 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Responsive, h, w } from '../../../../core/theme/responsive';
 import { ButtonBarWidget, type ButtonModel } from '../../../../core/widgets/button_bar_widget';
-import { EmptyState } from '../../../../core/widgets/list_states';
+import { EmptyState, ListStates } from '../../../../core/widgets/list_states';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { t } from '../../../../i18n';
 import { SubCategoryModel } from '../../../../models/sub_category_model';
@@ -15,7 +14,8 @@ import { FilterItems } from '../../../dashboard/default_layout/filter_items';
 import { FilterModel } from '../../../dashboard/default_layout/filter_model';
 import { AdItem } from '../../ad/ad_item';
 import type { HomeController } from '../controllers/home_controller';
-import { filterItem, openFilterBottomSheet } from '../filter/filter_widget';
+import { filterItem, openFilterBottomSheet } from '../filter/filter_item';
+import styles from './feed.module.css';
 
 /** A chosen category button: filled, white text; the others outlined in the dark primary colour. */
 export function categoryButton(title: string, chosen: boolean, onPressed: () => unknown): ButtonModel {
@@ -30,7 +30,7 @@ export function categoryButton(title: string, chosen: boolean, onPressed: () => 
       };
 }
 
-const SUB_BAR_HEIGHT = 56;
+const estimateSize = (index: number) => (index === 0 ? 130 : 140);
 const PULL_TO_REFRESH = 70;
 
 // Card sizes measured once stay known when the list is drawn again (the home tab shown again).
@@ -55,9 +55,9 @@ const SubCategoryBar = observer(function SubCategoryBar({ controller }: { contro
   ];
   return (
     <div
+      className={`${styles.subBar} ${open ? styles.open : ''}`}
       data-testid="sub-category-bar"
       data-open={open}
-      style={{ height: open ? SUB_BAR_HEIGHT : 0, overflow: 'hidden', transition: 'height 300ms' }}
     >
       {open && <ButtonBarWidget buttons={buttons} />}
     </div>
@@ -94,8 +94,8 @@ const FilterRow = observer(function FilterRow({ controller }: { controller: Home
     }),
   ];
   return (
-    <div data-testid="feed-filter-row" style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 8 }}>
-      <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+    <div className={styles.filterRow} data-testid="feed-filter-row">
+      <div className={styles.chips}>
         <FilterItems filters={filters} />
       </div>
       {filterItem(true, () => void openFilterBottomSheet(), t('filter'))}
@@ -105,25 +105,26 @@ const FilterRow = observer(function FilterRow({ controller }: { controller: Home
 
 const ListEnd = observer(function ListEnd({ controller }: { controller: HomeController }) {
   if (controller.ads.length === 0) {
-    if (controller.feedLoading)
-      return (
-        <div style={{ display: 'grid', placeItems: 'center', padding: '15px 0' }}>
-          <Spinner />
-        </div>
-      );
+    // Loading first, then the empty text in a box of the screen's height divided by 1.8.
     return (
-      <div style={{ display: 'flex', height: Responsive.size().height / 1.8 }}>
-        <EmptyState text={t('thereAreNoData')} testId="feed-empty" />
+      <div className={styles.empty}>
+        {controller.feedLoading ? (
+          <ListStates loading isEmpty>
+            {null}
+          </ListStates>
+        ) : (
+          <EmptyState text={t('thereAreNoData')} testId="feed-empty" />
+        )}
       </div>
     );
   }
   if (controller.showFeedSpinner)
     return (
-      <div data-testid="feed-spinner" style={{ display: 'grid', placeItems: 'center', padding: '15px 0' }}>
+      <div className={styles.spinner} data-testid="feed-spinner">
         <Spinner />
       </div>
     );
-  return <div data-testid="feed-end" style={{ height: 1 }} />;
+  return <div className={styles.end} data-testid="feed-end" />;
 });
 
 export const MyListBody = observer(function MyListBody({ controller }: { controller: HomeController }) {
@@ -134,9 +135,11 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => element.current,
-    estimateSize: (i) => (i === 0 ? 130 : 140),
-    getItemKey: (i) => (i === 0 ? 'head' : i === count - 1 ? 'end' : `ad-${ads[i - 1]?.adId ?? i}`),
+    // Stable functions and index keys: the sizes are worked out again only when the count changes.
+    estimateSize,
     overscan: 3,
+    // Scrolling draws in React's own batches rather than forcing a synchronous render per event.
+    useFlushSync: false,
     initialMeasurementsCache,
     initialOffset: () => controller.savedScrollOffset,
   });
@@ -172,6 +175,7 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
   return (
     <div
       ref={attach}
+      className={styles.list}
       data-testid="feed-list"
       onScroll={(e) => {
         const el = e.currentTarget;
@@ -184,44 +188,30 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        position: 'relative',
-      }}
     >
       {pulled > 0 && (
-        <div style={{ display: 'grid', placeItems: 'center', height: pulled / 2 }}>
+        <div className={styles.pull} style={{ height: pulled / 2 }}>
           <Spinner />
         </div>
       )}
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const ad = item.index > 0 && item.index < count - 1 ? ads[item.index - 1] : undefined;
           return (
             <div
               key={item.key}
+              className={styles.row}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {item.index === 0 ? (
-                <div>
-                  <div style={{ height: h(5) }} />
+                <div className={styles.head}>
                   <SubCategoryBar controller={controller} />
-                  <div style={{ height: h(5) }} />
                   <FilterRow controller={controller} />
                 </div>
               ) : ad ? (
-                <div style={{ paddingInline: w(10), paddingBlock: h(5) }}>
+                <div className={styles.card}>
                   <AdItem ad={ad} isEditable={false} />
                 </div>
               ) : (

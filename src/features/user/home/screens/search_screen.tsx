@@ -6,15 +6,13 @@ import { SearchBox } from '../../../../core/widgets/search_box';
 import { t } from '../../../../i18n';
 import { HomeController } from '../controllers/home_controller';
 import { MyListBody } from './my_list_body';
+import styles from './feed.module.css';
 
 export const SearchScreen = observer(function SearchScreen() {
   const [controller] = useState(() => registry.find(HomeController));
   return (
-    <div
-      data-testid="search-screen"
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-    >
-      <div style={{ padding: '8px 10px' }}>
+    <div className={styles.screen} data-testid="search-screen">
+      <div className={styles.search}>
         <SearchBox
           controller={controller.searchController}
           hint={`${t('searchIn')} ${t('appName')}`}

@@ -1,0 +1,96 @@
+// Leaving the account: logout, account deletion and a guest's sign-up. Each ends with an empty
+// registry and the app on its entry screen (or, for the guest, the splash that leads there).
+import { createElement } from 'react';
+import { navigator } from '../../../core/framework/navigator';
+import { registry } from '../../../core/framework/registry';
+import { snackbarHost } from '../../../core/framework/snackbar';
+import { CallServerAPI } from '../../../core/server/call_server_api';
+import { SocketManager } from '../../../core/server/socket_manager';
+import { deleteMessage } from '../../../core/utils/delete_dialog';
+import { debugLog } from '../../../core/utils/logger';
+import { isEmptyReply } from '../../../core/utils/wire';
+import { t } from '../../../i18n';
+import { platform } from '../../../platform';
+import { StaticValue, visitUser } from '../../../statics_values';
+import { openEntry, ROUTES } from '../../app_routes';
+import { SplashScreen } from '../../splash/splash_screen';
+
+async function googleSignOut(): Promise<void> {
+  try {
+    await platform().google.signOut();
+  } catch (e) {
+    // A failing Google sign-out must not keep the user signed in here.
+    debugLog('Google sign-out failed', e);
+  }
+}
+
+/**
+ * The local end of a session. Every controller goes before the entry screen opens, so the
+ * entry screen's own controller, registered as it opens, stays.
+ */
+async function signOutLocally(): Promise<void> {
+  await platform().secure.remove('user');
+  StaticValue.userData = visitUser();
+  SocketManager.instance.disconnect();
+  registry.deleteAll({ force: true });
+  await openEntry();
+}
+
+/** Logout after the confirmation: Google, the remembered user, then the entry screen's login page. */
+export async function logout(): Promise<void> {
+  await googleSignOut();
+  await signOutLocally();
+}
+
+/**
+ * Deletes the account on the server. A failed request shows the server's message and keeps the
+ * user signed in, so nobody believes an account is gone that is not.
+ */
+export async function deleteAccount(): Promise<boolean> {
+  const reply = await CallServerAPI.post('settings/deleteAccount', {}, true, { withSnakbar: true });
+  if (isEmptyReply(reply)) return false;
+  await googleSignOut();
+  await signOutLocally();
+  return true;
+}
+
+/** The guest's sign-up: forget the guest's record and restart at the splash that opens the entry screen. */
+export async function guestSignUp(): Promise<void> {
+  await platform().kv.remove('user');
+  registry.deleteAll({ force: true });
+  navigator.replaceAll(createElement(SplashScreen, { goToEntry: true }), { name: ROUTES.splash });
+}
+
+/** Closes the confirmation on top, also while a snackbar shows (the app-wide Back would take that first). */
+function closeDialog(): void {
+  snackbarHost.hide();
+  navigator.back();
+}
+
+export function confirmLogout(): Promise<void> {
+  return deleteMessage(
+    '',
+    closeDialog,
+    async () => {
+      closeDialog();
+      await logout();
+    },
+    true,
+    t('logoutMsg'),
+    { deleteButton: t('exit') },
+  );
+}
+
+export function confirmDeleteAccount(): Promise<void> {
+  return deleteMessage(
+    t('deleteAccountDesc'),
+    closeDialog,
+    async () => {
+      closeDialog();
+      await deleteAccount();
+    },
+    true,
+    t('deleteAccountMsg'),
+    { deleteButton: t('delete') },
+  );
+}
