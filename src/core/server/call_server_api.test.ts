@@ -130,7 +130,7 @@ describe('the JSON request', () => {
 describe('the reply envelope', () => {
   it.each([
     ['code text "200" and a map', { code: '200', data: { a: 1 } }, false, { a: 1 }, null],
-    ['200 with a list and no msg', { code: 200, data: [1] }, true, {}, t('unexpectedDataFormat')],
+    ['200 with a list and no msg', { code: 200, data: [1] }, true, {}, 'Unexpected data format'],
     ['200 with data of another type and a msg', { code: 200, data: 'x', msg: 'bad' }, true, {}, 'bad'],
     ['200 with a list, no snackbar asked', { code: 200, data: [1] }, false, {}, null],
     ['200 without data', { code: 200, msg: 'm' }, true, {}, null],

@@ -219,7 +219,8 @@ export class CallServerAPI {
       case 200:
         if (isPlainObject(payload)) return payload;
         if (payload !== undefined && payload !== null && withSnakbar)
-          void snakbarDialog(5, message === '' ? t('unexpectedDataFormat') : message);
+          // The back end's own fallback text, shown as it stands.
+          void snakbarDialog(5, message === '' ? 'Unexpected data format' : message);
         return {};
       case 201:
         return envelope;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -62,6 +62,7 @@ beforeEach(() => {
   seenAtOpen.length = 0;
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   registry.deleteAll({ force: true });
   navigator.replaceAll(<div />);
@@ -107,6 +108,24 @@ describe('the app bar and the body', () => {
     });
     expect(screen.getByTestId('not-connected')).toHaveTextContent(t('youAreNotConnected'));
     expect(screen.queryByTestId('home-menu')).toBeNull();
+  });
+
+  it('"referesh" waits 10 seconds under the wait dialog for a connection, then shows the view again', async () => {
+    vi.useFakeTimers();
+    // A visitor gets no socket, so the connection never comes.
+    StaticValue.userData = visitUser();
+    render(<DashboardScreen />);
+    await act(async () => {
+      runInAction(() => (controller.connected = false));
+      await Promise.resolve();
+    });
+    await act(async () => void fireEvent.click(screen.getByTestId('not-connected-refresh')));
+    expect(navigator.isDialogOpen).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(navigator.isDialogOpen).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(navigator.isDialogOpen).toBe(false);
+    expect(screen.getByTestId('not-connected')).toBeInTheDocument();
   });
 });
 

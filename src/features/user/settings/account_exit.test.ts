@@ -73,6 +73,22 @@ describe('logout and account deletion', () => {
     expectSignedOut();
   });
 
+  // Logout leaves Google first; a deletion first forgets the account here, then leaves Google.
+  it.each([
+    ['logout', logout, { remembered: true, visitor: false }],
+    ['account deletion', deleteAccount, { remembered: false, visitor: true }],
+  ] as const)('%s signs out of Google at its step', async (_label, leave, atSignOut) => {
+    post.mockResolvedValue({ deleted: true });
+    let seen: { remembered: boolean; visitor: boolean } | null = null;
+    vi.spyOn(p.google, 'signOut').mockImplementation(() => {
+      seen = { remembered: p.secure.stored.has('user'), visitor: StaticValue.userData === visitUser() };
+      return Promise.resolve();
+    });
+    await leave();
+    expect(seen).toEqual(atSignOut);
+    expectSignedOut();
+  });
+
   it("a guest's sign-up forgets the guest's record and restarts at the splash", async () => {
     StaticValue.userData = visitUser();
     await p.kv.setString('user', '{"USR_ID":0}');

@@ -24,13 +24,17 @@ async function googleSignOut(): Promise<void> {
   }
 }
 
-/**
- * The local end of a session. Every controller goes before the entry screen opens, so the
- * entry screen's own controller, registered as it opens, stays.
- */
-async function signOutLocally(): Promise<void> {
+/** Forgets the account on this device: the remembered user, then the visitor as current user. */
+async function forgetUser(): Promise<void> {
   await platform().secure.remove('user');
   StaticValue.userData = visitUser();
+}
+
+/**
+ * The end of a session. Every controller goes before the entry screen opens, so the entry
+ * screen's own controller, registered as it opens, stays.
+ */
+async function endSession(): Promise<void> {
   SocketManager.instance.disconnect();
   registry.deleteAll({ force: true });
   await openEntry();
@@ -39,18 +43,21 @@ async function signOutLocally(): Promise<void> {
 /** Logout after the confirmation: Google, the remembered user, then the entry screen's login page. */
 export async function logout(): Promise<void> {
   await googleSignOut();
-  await signOutLocally();
+  await forgetUser();
+  await endSession();
 }
 
 /**
  * Deletes the account on the server. A failed request shows the server's message and keeps the
- * user signed in, so nobody believes an account is gone that is not.
+ * user signed in, so nobody believes an account is gone that is not. The account is forgotten
+ * here before Google is left.
  */
 export async function deleteAccount(): Promise<boolean> {
   const reply = await CallServerAPI.post('settings/deleteAccount', {}, true, { withSnakbar: true });
   if (isEmptyReply(reply)) return false;
+  await forgetUser();
   await googleSignOut();
-  await signOutLocally();
+  await endSession();
   return true;
 }
 
