@@ -144,6 +144,30 @@ describe('saving a new ad', () => {
   });
 });
 
+describe('the wait dialog', () => {
+  const names = () => navigator.stack.map((r) => r.name);
+  // A server message shows over the wait dialog, as the client does for a refused request.
+  const withMessage = (reply: ServerMap) => (path: string) => {
+    snackbarHost.show({ text: `${path} said no`, seconds: 5, color: '', icon: null });
+    return Promise.resolve(reply);
+  };
+
+  it.each([
+    ['a success', { image: 'uploads/ads/1.png', image_id: 1 }, true, ['/HomeSceren']],
+    ['a failed upload', {}, false, ['/HomeSceren', '/NewAd']],
+  ])('is closed by its id after %s, whatever snackbar shows', async (_, reply, result, stack) => {
+    const c = new AdController();
+    c.refersh();
+    c.addImage(picked('a.png'));
+    post.mockImplementationOnce(() => Promise.resolve({ ad_id: 41 }));
+    post.mockImplementationOnce(withMessage(reply));
+    const saving = c.addUpdateAd();
+    expect(names()).toEqual(['/HomeSceren', '/NewAd', '/WaitDialog']);
+    expect(await saving).toBe(result);
+    expect(names()).toEqual(stack);
+  });
+});
+
 describe('saving an edited ad', () => {
   it('saves with AD_ID, removes the taken-away picture, then uploads the replaced one under its id', async () => {
     const c = new AdController();
