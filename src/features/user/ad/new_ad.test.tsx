@@ -26,6 +26,7 @@ vi.mock('../../../core/server/call_server_api', () => ({
 }));
 
 const { NewAd, BuildItems } = await import('./new_ad');
+const { adPlaceText } = await import('./ad_texts');
 const { AdController } = await import('./controllers/ad_controller');
 const { HomeController } = await import('../home/controllers/home_controller');
 
@@ -173,6 +174,9 @@ describe('the basic information', () => {
     expect(c.ad.neighborhood.neighborhoodId).toBeNull();
     await click('ad-next');
     expect(snackbarHost.current).toMatchObject({ text: t('youMustChooseCityAndNeighborhood'), seconds: 5 });
+    // The chosen place comes with its names, for the card that takes the saved ad.
+    await choose('ad-neighborhood', 0);
+    expect(adPlaceText(c.ad)).toBe('مدينة 2 - حي 20');
   });
 
   it('the address field shows only while no point is chosen', async () => {

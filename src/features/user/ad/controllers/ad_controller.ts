@@ -18,6 +18,7 @@ import { AdImageModel } from '../../../../models/ad/ad_image_model';
 import { AdModel } from '../../../../models/ad/ad_model';
 import type { GeneralModel } from '../../../../models/general_model';
 import type { MainCategoryModel } from '../../../../models/main_category_model';
+import type { CityModel } from '../../../../models/places/city_model';
 import { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
 import { SubCategoryModel } from '../../../../models/sub_category_model';
 import type { PickedImage } from '../../../../platform';
@@ -222,8 +223,12 @@ export class AdController {
     this.version++;
   }
 
+  // The choices take the chosen record with its names, so a card that takes the saved ad names the
+  // new place and category, not the old ones under the new ids.
   chooseSubCategory(id: number | null): void {
-    this.ad.subCategory.subCategoryId = id;
+    const chosen = this.home?.subCategories.find((s) => s.subCategoryId === id);
+    if (chosen) this.ad.subCategory = chosen.copyWith();
+    else this.ad.subCategory.subCategoryId = id;
     this.version++;
   }
 
@@ -234,12 +239,16 @@ export class AdController {
       this.ad.adLatitude = 0;
       this.ad.adLongitude = 0;
     }
-    this.ad.city.cityId = id;
+    const chosen = this.home?.cities.find((c) => c.cityId === id);
+    if (chosen) this.ad.city = chosen.copyWith();
+    else this.ad.city.cityId = id;
     this.version++;
   }
 
   chooseNeighborhood(id: number | null): void {
-    this.ad.neighborhood.neighborhoodId = id;
+    const chosen = this.home?.neighborhoods.find((n) => n.neighborhoodId === id);
+    if (chosen) this.ad.neighborhood = chosen.copyWith();
+    else this.ad.neighborhood.neighborhoodId = id;
     this.version++;
   }
 
@@ -310,8 +319,11 @@ export class AdController {
   }
 
   /** Set by the form: the home's catalogue lists. */
-  home: { subCategories: readonly SubCategoryModel[]; neighborhoods: readonly NeighborhoodModel[] } | null =
-    null;
+  home: {
+    subCategories: readonly SubCategoryModel[];
+    neighborhoods: readonly NeighborhoodModel[];
+    cities: readonly CityModel[];
+  } | null = null;
 
   /** "next" of the basic information: the fields on screen, then the place. */
   async nextFromBasicInfo(): Promise<void> {
