@@ -9,6 +9,7 @@ import { ImageStore, UploadQuotaError } from './images.ts';
 import { boundaryOf, MultipartError, parseMultipart, type FilePart } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { tilePng } from './png.ts';
+import { seedChatFromTest } from './chats.ts';
 import { ROUTES } from './routes/index.ts';
 import { ownUserRow } from './rows.ts';
 import { SEED_IMAGES } from './seed.ts';
@@ -350,6 +351,12 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         const last = list.at(-1);
         if (!last) throw new HttpError(404, 'no request received for that path');
         return sendJson(res, 200, last);
+      }
+      case 'seedChat': {
+        need('POST');
+        const made = seedChatFromTest(store, body);
+        if (!made) throw new HttpError(400, 'seedChat needs {a, b, count (1-100000), adId?, unread?}');
+        return sendJson(res, 200, made);
       }
       default:
         throw new HttpError(404, 'no such control route');

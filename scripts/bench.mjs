@@ -93,6 +93,73 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
+// The long conversation: 5,000 messages opened and scrolled from the newest to the oldest at 4x CPU
+// slowdown. Reports the time from the tap on the room to the first bubbles, the longest task after
+// that first draw, and the most bubbles mounted at once (only those near the screen should be).
+async function chatFigure(browser, appUrl, apiUrl) {
+  const control = async (action, body) => {
+    const res = await fetch(`${apiUrl}/__test/${action}`, { method: 'POST', body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`${action}: ${res.status}`);
+    return res.json();
+  };
+  await control('reset', {});
+  // Ahmad (2) and the administrator (1): a room of its own, the newest of Ahmad's rooms.
+  const seeded = await control('seedChat', { a: 1, b: 2, count: 5000 });
+  const { token, user } = await control('token', { userId: 2 });
+  const remembered = Buffer.from(
+    JSON.stringify({ ...user, AUTH_TOKEN: token, USR_PASSWORD: '', USR_OTP: '' }),
+    'utf8',
+  ).toString('base64');
+  const context = await browser.newContext({ viewport: { width: 393, height: 913 } });
+  await context.addInitScript((value) => {
+    localStorage.setItem('cap_sec_user', value);
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  }, remembered);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(appUrl);
+  await page.locator('[data-testid="nav-item-3"]').click({ timeout: 60_000 });
+  const room = page.locator('[data-testid="room-row"][data-user-id="1"]');
+  await room.waitFor({ timeout: 60_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const tappedAt = await page.evaluate(() => performance.now());
+  await room.click();
+  await page.locator('[data-testid="chat-bubble"]').first().waitFor({ timeout: 60_000 });
+  const firstDrawAt = await page.evaluate(() => performance.now());
+  let mostMounted = 0;
+  const oldest = `[data-message-id="${seeded.first}"]`;
+  const started = Date.now();
+  // A person's quick flicks upwards: the wheel, 600 px at a time.
+  const box = await page.locator('[data-testid="chat-messages"]').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  while (Date.now() - started < 300_000) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(30);
+    const state = await page.evaluate(
+      (sel) => ({
+        mounted: document.querySelectorAll('[data-testid="chat-bubble"]').length,
+        done: !!document.querySelector(sel),
+      }),
+      oldest,
+    );
+    mostMounted = Math.max(mostMounted, state.mounted);
+    if (state.done) break;
+  }
+  const reachedOldest = Date.now() - started < 300_000;
+  const scrolledMs = Date.now() - started;
+  const longest = await page.evaluate(
+    (after) =>
+      Math.round(Math.max(0, ...window.__longTasks.filter((t) => t.start >= after).map((t) => t.duration))),
+    firstDrawAt,
+  );
+  await context.close();
+  return { firstMs: Math.round(firstDrawAt - tappedAt), longest, mostMounted, reachedOldest, scrolledMs };
+}
+
 // The long feed: 1,000 seeded ads on top of the seed, scrolled from the top to the end as a guest.
 // Long tasks are counted from the first page on; the mounted cards are sampled while scrolling.
 async function feedFigure(browser) {
@@ -199,6 +266,7 @@ try {
   const bare = median(bareTimes);
   const app = median(appTimes);
   const feed = await feedFigure(browser);
+  const chat = await chatFigure(browser, APP, API);
   await browser.close();
   const w = initialWeight(path.join(out, 'app'));
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
@@ -209,6 +277,9 @@ try {
   );
   console.log(
     `first screen, median of ${RUNS} runs at 4x CPU slowdown: app ${app} ms, bare page ${bare} ms, ratio ${(app / bare).toFixed(2)} (target at most 1.5)`,
+  );
+  console.log(
+    `long conversation (5,000 messages) at 4x CPU slowdown: first messages ${chat.firstMs} ms after the tap, longest task after it ${chat.longest} ms (target under 50 ms), at most ${chat.mostMounted} bubbles mounted, ${chat.reachedOldest ? 'scrolled to the oldest' : 'did NOT reach the oldest'} in ${(chat.scrolledMs / 1000).toFixed(1)} s`,
   );
 } finally {
   // npx starts the servers as children of its own: end the whole process group.

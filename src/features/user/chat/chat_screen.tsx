@@ -1,4 +1,243 @@
-// The chat tab. (Stand-in: the chat work replaces it.)
-export function ChatScreen() {
-  return <div data-testid="chat-screen" />;
+// The chat: the list of rooms and, beside it, the open conversation. In the home's chat tab the
+// rooms come first; pushed from an ad's page it shows the conversation at once.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
+import { navigator } from '../../../core/framework/navigator';
+import { PageView } from '../../../core/framework/page_view';
+import { registry } from '../../../core/framework/registry';
+import { ScrollController } from '../../../core/framework/scroll_controller';
+import { currentTheme } from '../../../core/theme/theme';
+import { Spinner } from '../../../core/widgets/spinner';
+import { t } from '../../../i18n';
+import { AdModel } from '../../../models/ad/ad_model';
+import type { RoomModel } from '../../../models/chat/room_model';
+import { ChatCategory } from '../../../statics_values';
+import { PageTemplete } from '../../page_templete/page_templete';
+import { UserProfileImage } from '../home/components/user_profile_image';
+import { HomeController } from '../home/controllers/home_controller';
+import { ChatLayout } from './chat_layout';
+import styles from './chat.module.css';
+
+export interface ChatScreenProps {
+  /** The home's chat tab (rooms first); false when pushed from an ad's page (the conversation at once). */
+  isHomeTab?: boolean;
+  /** The ad the conversation was opened from. */
+  ad?: AdModel | null;
+  category?: ChatCategory;
 }
+
+/** Within this of the end, the rooms list asks for its next page. */
+const MORE_ROOMS_PX = 120;
+/** Pulling the list down this far from its top refreshes it. */
+const PULL_PX = 70;
+const roomRowSize = () => 65;
+
+const RoomRow = observer(function RoomRow({
+  controller,
+  room,
+  index,
+}: {
+  controller: HomeController;
+  room: RoomModel;
+  index: number;
+}) {
+  void controller.roomsVersion; // redraws when the room changes in place
+  const open = controller.selectedRoomIndex === index;
+  const unread = controller.roomHasUnread(room);
+  const select = async () => {
+    controller.chatPageController.jumpTo(1);
+    runInAction(() => (controller.selectedRoomIndex = index));
+    await controller.onSelectChat();
+  };
+  return (
+    <>
+      <button
+        type="button"
+        className={open ? `${styles.roomRow} ${styles.roomRowOpen}` : styles.roomRow}
+        data-testid="room-row"
+        data-user-id={room.user.userId ?? 0}
+        data-unread={unread}
+        onClick={() => void select()}
+      >
+        <UserProfileImage path={room.user.userImage} />
+        <span className={styles.roomText}>
+          <span
+            className={styles.roomTitle}
+            style={open ? { color: currentTheme().colors.primaryColorLight } : undefined}
+          >
+            {room.user.userName}
+          </span>
+          <span className={styles.roomSubtitle} dir="auto">
+            {controller.getSubTitleForChatRoom(room.chats)}
+          </span>
+        </span>
+        <span
+          className={styles.dot}
+          data-testid="room-dot"
+          style={{ background: unread ? '#E10000' : 'transparent' }}
+        />
+      </button>
+      <div className={styles.divider} />
+    </>
+  );
+});
+
+const RoomsList = observer(function RoomsList({
+  controller,
+  scroll,
+}: {
+  controller: HomeController;
+  scroll: ScrollController;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const rooms = controller.rooms.slice();
+  const count = rooms.length + (controller.hasMoreRooms ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => listRef.current,
+    estimateSize: roomRowSize,
+    overscan: 6,
+  });
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    scroll.attach(listRef.current);
+    return () => scroll.attach(null);
+  }, [scroll]);
+
+  const begin = (y: number) => {
+    pullStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? y : null;
+  };
+  const move = (y: number) => {
+    if (pullStart.current !== null) setPull(Math.max(0, Math.min(120, y - pullStart.current)));
+  };
+  const end = () => {
+    const pulled = pull;
+    pullStart.current = null;
+    setPull(0);
+    if (pulled >= PULL_PX && !refreshing) {
+      setRefreshing(true);
+      void controller.refreshRooms().finally(() => setRefreshing(false));
+    }
+  };
+  const mouseOnly = (e: PointerEvent, run: () => void) => {
+    if (e.pointerType === 'mouse') run();
+  };
+
+  return (
+    <div
+      ref={listRef}
+      className={styles.rooms}
+      data-testid="rooms-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        scroll.report(el.scrollTop, el.scrollHeight - el.clientHeight);
+      }}
+      onTouchStart={(e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e: TouchEvent) => move(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={end}
+      onPointerDown={(e) => mouseOnly(e, () => begin(e.clientY))}
+      onPointerMove={(e) => mouseOnly(e, () => move(e.clientY))}
+      onPointerUp={(e) => mouseOnly(e, end)}
+      onPointerLeave={(e) => mouseOnly(e, end)}
+    >
+      <div className={styles.pull} style={{ height: refreshing ? 56 : pull / 2 }}>
+        {(refreshing || pull > 0) && (
+          <span data-testid="rooms-refreshing" style={{ marginTop: 10 }}>
+            <Spinner />
+          </span>
+        )}
+      </div>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const room = rooms[v.index];
+          return (
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              className={styles.virtualRow}
+              style={{ transform: `translateY(${v.start}px)` }}
+            >
+              {room ? (
+                <RoomRow controller={controller} room={room} index={v.index} />
+              ) : (
+                <div className={styles.spinnerRow} data-testid="rooms-more">
+                  <Spinner />
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+export const ChatScreen = observer(function ChatScreen({
+  isHomeTab = true,
+  ad = null,
+  category = ChatCategory.CONTACT,
+}: ChatScreenProps) {
+  const [controller] = useState(() => registry.find(HomeController));
+  const [scroll] = useState(() => new ScrollController());
+
+  useEffect(() => {
+    const onRoomsScroll = async () => {
+      if (scroll.offset >= scroll.maxExtent - MORE_ROOMS_PX) await controller.fetchMoreRooms();
+    };
+    scroll.addListener(onRoomsScroll);
+    // Pushed from an ad's page: the conversation after the first frame.
+    const frame = isHomeTab ? 0 : requestAnimationFrame(() => controller.chatPageController.jumpTo(1));
+    return () => {
+      cancelAnimationFrame(frame);
+      scroll.removeListener(onRoomsScroll);
+      scroll.attach(null);
+      runInAction(() => (controller.selectedRoomIndex = -1));
+      // The tab must not be left on a conversation page that no longer exists.
+      controller.chatPageController.jumpTo(0);
+    };
+  }, [controller, scroll, isHomeTab]);
+
+  const room = controller.openRoom;
+  const title = room?.user.userName ? room.user.userName : t('chat');
+  const back = () => {
+    if (isHomeTab) controller.chatPageController.jumpTo(0);
+    else navigator.back();
+    runInAction(() => (controller.selectedRoomIndex = -1));
+  };
+
+  const pages = [
+    <RoomsList key="rooms" controller={controller} scroll={scroll} />,
+    room ? (
+      <ChatLayout
+        key="chat"
+        chats={room.chats}
+        user={room.user}
+        ad={ad ?? AdModel.initialize()}
+        onSend={(chat) => controller.addMessageToUserList(chat)}
+        category={category}
+        onLoadMore={() => controller.fetchOlderRoomChats()}
+      />
+    ) : null,
+  ];
+
+  return (
+    <div data-testid="chat-screen" style={{ height: '100%' }}>
+      <PageTemplete
+        title={title}
+        showBack={controller.selectedRoomIndex !== -1}
+        onBack={back}
+        body={
+          <div className={styles.screenBody}>
+            <PageView controller={controller.chatPageController} pages={pages} />
+          </div>
+        }
+      />
+    </div>
+  );
+});

@@ -22,6 +22,8 @@ vi.mock('../../../../core/server/socket_manager', () => ({
   SocketManager: {
     instance: {
       init: (host: string) => events.push(`socket ${host}`),
+      // The user-side handler registers itself for every event.
+      onAny: () => undefined,
       on: (event: string, cb: () => void) =>
         socketListeners.set(event, [...(socketListeners.get(event) ?? []), cb]),
     },

@@ -1,0 +1,169 @@
+// Chat in real time between two signed-in users, each in a browser context of their own, on one
+// development back end.
+import fs from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { API, AppStorage, expect, test, type ServerControl } from './fixtures';
+
+const ar = JSON.parse(
+  fs.readFileSync(new URL('../src/assets/lang/ar.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const IDS = { admin: 1, ahmad: 2, sara: 3, reem: 6 };
+
+/** A second device: its own context, with the first one's settings. */
+async function otherDevice(browser: Browser): Promise<Page> {
+  const use = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL: use.baseURL!,
+    viewport: use.viewport!,
+    locale: use.locale!,
+    timezoneId: use.timezoneId!,
+  });
+  return context.newPage();
+}
+
+/**
+ * Signs a seeded user in on a device (the remembered account) and opens the home's chat tab, or the
+ * dev entry that does what an ad's contact button does (the seeded ad 7 of Sara).
+ */
+async function openAs(page: Page, server: ServerControl, userId: number, entry: 'chat' | 'chat_contact') {
+  const { token, user } = await server.session(userId);
+  await new AppStorage(page).rememberUser({ ...user, AUTH_TOKEN: token });
+  await page.goto(entry === 'chat' ? '/' : '/#/dev/chat_contact');
+  await expect(page.getByTestId('home-screen')).toBeAttached();
+  if (entry === 'chat') await page.getByTestId('nav-item-3').click();
+  await expect(page.getByTestId('chat-screen').last()).toBeVisible();
+}
+
+async function connected(userId: number): Promise<string[]> {
+  const res = await fetch(`${API}/__test/sockets`);
+  const { connections } = (await res.json()) as {
+    connections: { socketId: string; userId: number | null }[];
+  };
+  return connections.filter((c) => c.userId === userId).map((c) => c.socketId);
+}
+
+const title = (page: Page) => page.getByTestId('chat-screen').last().getByTestId('page-title');
+const bubbles = (page: Page) => page.getByTestId('chat-bubble');
+const lastOwnStatus = (page: Page) =>
+  page.locator('[data-testid="chat-bubble"][data-own="true"]').last().getByTestId('message-status');
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+test.describe('chatting about an ad', () => {
+  test('a buyer contacts the seller, who sees the room appear, reads, answers, also after a dropped connection', async ({
+    page: seller,
+    browser,
+    server,
+  }) => {
+    await openAs(seller, server, IDS.sara, 'chat');
+    await expect(seller.getByTestId('room-row')).toHaveCount(1);
+    await expect.poll(() => connected(IDS.sara)).toHaveLength(1);
+
+    const buyer = await otherDevice(browser);
+    await openAs(buyer, server, IDS.reem, 'chat_contact');
+    await expect(title(buyer)).toHaveText('سارة الخطيب');
+    await expect(buyer.getByText(ar['thereIsNoMessagesYet']!)).toBeVisible();
+    await expect.poll(() => connected(IDS.reem)).toHaveLength(1);
+
+    // sending → sent: the relay is held a moment so the first state can be seen.
+    await server.script('legacysocket/handle', { delayMs: 1200 });
+    await send(buyer, 'مرحباً، هل غرفة النوم متاحة؟ <b>نعم</b>');
+    await expect(lastOwnStatus(buyer)).toHaveAttribute('data-status', 'sending');
+    await expect(lastOwnStatus(buyer)).toHaveAttribute('data-status', 'sent');
+    // Text stays text.
+    await expect(bubbles(buyer).last()).toContainText('<b>نعم</b>');
+
+    // A picture from the gallery.
+    const chooser = buyer.waitForEvent('filechooser');
+    await buyer.getByTestId('chat-attach').click();
+    await (await chooser).setFiles({ name: 'bedroom.png', mimeType: 'image/png', buffer: PNG });
+    await expect(buyer.getByTestId('chat-image')).toHaveAttribute('src', /\/images\/uploads\/chats\//);
+    await expect(lastOwnStatus(buyer)).toHaveAttribute('data-status', 'sent');
+    const upload = (await server.requests('legacysocket/handle')).find((r) => r.body['CH_TYPE'] === 'IMAGE')!;
+    expect(upload.body).toMatchObject({ AD_ID: '7', USR_RECEIVER: '3' });
+    expect(upload.files[0]!.fileName).toMatch(/^66-\d{4}-\d{2}-\d{2}-\d{2}-\d{2}-6\.png$/);
+
+    // The seller's list gets the buyer's room by itself, with its red dot.
+    const room = seller.locator('[data-testid="room-row"][data-user-id="6"]');
+    await expect(room).toBeVisible();
+    await expect(room).toHaveAttribute('data-unread', 'true');
+    await expect(room).toContainText('ريم الشامي');
+    await expect(room).toContainText(ar['image']!);
+    await room.click();
+    await expect(title(seller)).toHaveText('ريم الشامي');
+    await expect(bubbles(seller)).toHaveCount(2);
+    await expect(seller.getByTestId('chat-image')).toBeVisible();
+
+    // Opened: both messages are seen on the buyer's side.
+    await expect(buyer.locator('[data-testid="message-status"][data-status="seen"]')).toHaveCount(2);
+
+    await send(seller, 'نعم، متاحة ويمكنك المعاينة اليوم');
+    await expect(bubbles(buyer).last()).toContainText('نعم، متاحة ويمكنك المعاينة اليوم');
+    await expect(lastOwnStatus(seller)).toHaveAttribute('data-status', 'seen');
+
+    // The buyer's connection drops and comes back by itself; the next message still arrives.
+    const [before] = await connected(IDS.reem);
+    await server.dropSocket(IDS.reem);
+    await expect.poll(async () => (await connected(IDS.reem)).filter((id) => id !== before)).toHaveLength(1);
+    await send(seller, 'هل ما زلت مهتماً؟');
+    await expect(bubbles(buyer).last()).toContainText('هل ما زلت مهتماً؟');
+
+    // Back to the rooms: the seller's dot is gone; the buyer's back arrow closes the pushed screen.
+    await seller.getByTestId('chat-screen').getByTestId('page-back').click();
+    await expect(title(seller)).toHaveText(ar['chat']!);
+    await expect(room).toHaveAttribute('data-unread', 'false');
+    await buyer.getByTestId('chat-screen').last().getByTestId('page-back').click();
+    await expect(buyer.getByTestId('chat-contact-dev')).toBeAttached();
+    await buyer.context().close();
+  });
+});
+
+test.describe('the rooms and a long conversation', () => {
+  test('scrolling up loads the older messages of a long conversation', async ({ page, server }) => {
+    await openAs(page, server, IDS.ahmad, 'chat');
+    const reem = page.locator('[data-testid="room-row"][data-user-id="6"]');
+    await expect(reem).toHaveAttribute('data-unread', 'true');
+    await reem.click();
+    await expect(bubbles(page).last()).toContainText('(70)');
+    const list = page.getByTestId('chat-messages');
+    // Only what is near the screen is drawn.
+    expect(await bubbles(page).count()).toBeLessThan(20);
+    for (let i = 0; i < 12 && !(await page.getByText('(1)', { exact: false }).first().isVisible()); i++) {
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
+    }
+    await expect(page.getByText('بخصوص السيارة المعروضة (1)')).toBeVisible();
+    const pages = (await server.requests('userchat/roomChats')).map(
+      (r) => r.body['before_id'] ?? r.body['condition'],
+    );
+    expect(pages.slice(0, 1)).toEqual([' AND CH_ID <= 75 ']);
+    expect(pages.slice(1)).toEqual([56, 36, 16]);
+  });
+
+  test('pulling the rooms list down refreshes it', async ({ page, server }) => {
+    await openAs(page, server, IDS.ahmad, 'chat');
+    await expect(page.getByTestId('room-row')).toHaveCount(2);
+    const seeded = await fetch(`${API}/__test/seedChat`, {
+      method: 'POST',
+      body: JSON.stringify({ a: IDS.admin, b: IDS.ahmad, count: 3, unread: 1 }),
+    });
+    expect(seeded.ok).toBe(true);
+    const box = (await page.getByTestId('rooms-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('room-row')).toHaveCount(3);
+    await expect(page.getByTestId('room-row').first()).toHaveAttribute('data-user-id', String(IDS.admin));
+    expect((await server.requests('homefeed/rooms')).map((r) => r.body['offset'])).toEqual([0]);
+  });
+});
