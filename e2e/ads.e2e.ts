@@ -229,15 +229,32 @@ test.describe('an ad and its page', () => {
     expect((await server.requests('userads/toggleLike'))[1]!.body).toMatchObject({ liked: 'true' });
   });
 
-  test("contact opens the conversation with the ad's owner", async ({ page, server, app }) => {
+  test("contact opens a new conversation with the ad's owner", async ({ page, server, app }) => {
+    // sara has never written to reem: a new conversation opens, titled with the owner.
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
     await openAd(page, 12);
     await page.getByTestId('ad-contact').click();
-    // The conversation's page is on top; the ad's page waits beneath it.
-    await expect(page.getByTestId('chat-screen')).toBeAttached();
-    await expect(page.locator('[inert] [data-testid="chat-screen"]')).toHaveCount(0);
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat.getByTestId('chat-layout')).toBeVisible();
+    await expect(chat.getByTestId('page-title')).toHaveText('ريم الشامي');
+    await expect(chat.getByTestId('chat-bubble')).toHaveCount(0);
     await expect(page.locator('[inert] [data-testid="ad-details"]')).toHaveCount(1);
+  });
+
+  test('contact opens the conversation under way with the owner, with its messages', async ({
+    page,
+    server,
+    app,
+  }) => {
+    // ahmad and sara have talked about an apartment.
+    await signIn(server, app, USERS.ahmad);
+    await openFeedCards(page);
+    await openAd(page, 11);
+    const chat = page.getByTestId('chat-screen');
+    await page.getByTestId('ad-contact').click();
+    await expect(chat.getByTestId('page-title')).toHaveText('سارة الخطيب');
+    await expect(chat.getByTestId('chat-bubble').first()).toBeVisible();
   });
 
   test('the own ads offer "delete" only while accepted; a confirmed delete removes the button', async ({

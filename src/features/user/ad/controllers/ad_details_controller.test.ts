@@ -113,7 +113,8 @@ describe('like and follow', () => {
 describe('contact', () => {
   it("selects the owner's room, or appends a new one for the owner, then opens it", async () => {
     const home = registry.find(HomeController);
-    const onSelectChat = vi.spyOn(home, 'onSelectChat');
+    // The room as the chat receives it; loading it is the chat's own work.
+    const onSelectChat = vi.spyOn(home, 'onSelectChat').mockResolvedValue();
     home.rooms.push(new RoomModel([], user(2)), new RoomModel([], user(6)));
     expect(await state().contact()).toBe(true);
     expect(home.selectedRoomIndex).toBe(1);
