@@ -252,6 +252,7 @@ describe('the pictures and details', () => {
     [true, '50', `${t('theValueIsLower')} 100.0`],
     [true, '', t('emptyValue')],
     [true, '1000', null],
+    [true, '100', null],
     [false, '1500', null],
     [false, '', null],
   ])('a range item, required %s, with "%s" gives %s', (required, text, message) => {
