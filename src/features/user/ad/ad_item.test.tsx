@@ -101,7 +101,7 @@ describe('the own ads card', () => {
     act(() => {
       fireEvent.click(screen.getByTestId('ad-edit'));
     });
-    expect(navigator.top?.name).toBe('/NewAd');
+    await waitFor(() => expect(navigator.top?.name).toBe('/NewAd'));
     const controller = registry.find(AdController);
     expect(controller.isEdit).toBe(true);
     expect(controller.ad.toMap(false)).toEqual(ad.toMap(false));
@@ -113,6 +113,7 @@ describe('the own ads card', () => {
     act(() => {
       fireEvent.click(screen.getByTestId('ad-edit'));
     });
+    await waitFor(() => expect(navigator.top?.name).toBe('/NewAd'));
     registry.find(AdController).ad.adTitle.name = 'شقة مجددة';
     post.mockResolvedValue({ ad_id: 4 });
     await act(() => registry.find(AdController).addUpdateAd());

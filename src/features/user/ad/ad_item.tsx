@@ -6,7 +6,6 @@ import { MdAccessTime, MdPlace } from 'react-icons/md';
 import { registry } from '../../../core/framework/registry';
 import { navigator } from '../../../core/framework/navigator';
 import { deleteMessage } from '../../../core/utils/delete_dialog';
-import { swipToPage } from '../../../core/utils/swip_page';
 import { CircleImage } from '../../../core/widgets/cash_image';
 import { t } from '../../../i18n';
 import type { AdModel } from '../../../models/ad/ad_model';
@@ -17,7 +16,7 @@ import { adPlaceText, adPriceText } from './ad_texts';
 import { AdPicture } from './components/ad_picture';
 import { TimeAgoText } from './components/time_ago_text';
 import { AdController } from './controllers/ad_controller';
-import { NewAd } from './new_ad';
+import { openNewAd } from './open_new_ad';
 import styles from './ad_item.module.css';
 
 function adController(): AdController {
@@ -40,7 +39,7 @@ export async function editAd(ad: AdModel, onSaved: () => void): Promise<void> {
   const controller = adController();
   const copy = detachedCopy(ad);
   controller.refersh(copy);
-  await swipToPage(<NewAd ad={copy} />, '/NewAd');
+  await openNewAd();
   if (controller.savedAd !== copy) return;
   // The card's record takes the saved values; what only its details page filled stays.
   const { similarAds, followingOwner, liked, followers } = ad;
@@ -58,10 +57,7 @@ export async function deleteAd(ad: AdModel, onDeleted: () => void): Promise<void
     '',
     () => navigator.back(),
     async () => {
-      const controller = adController();
-      controller.refersh(detachedCopy(ad));
-      controller.ad.adState = AdState.CANCELED;
-      if (!(await controller.addUpdateAd())) return;
+      if (!(await adController().withdraw(detachedCopy(ad)))) return;
       ad.adState = AdState.CANCELED;
       const home = registry.tryFind(HomeController);
       const row = home?.myAds.find((a) => a.adId === ad.adId);

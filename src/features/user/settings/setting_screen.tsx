@@ -9,7 +9,7 @@ import { settings } from '../../../config';
 import { t } from '../../../i18n';
 import { platform } from '../../../platform';
 import { PageTemplete } from '../../page_templete/page_templete';
-import { NewAd } from '../ad/new_ad';
+import { openNewAd } from '../ad/open_new_ad';
 import { isGuest, showGuestPrompt } from '../home/components/guest_prompt';
 import { HomeController } from '../home/controllers/home_controller';
 import { confirmLogout, guestSignUp } from './account_exit';
@@ -95,7 +95,7 @@ export const SettingScreen = observer(function SettingScreen() {
       title: t('adAdd'),
       subtitle: t('adAddDesc'),
       icon: <MdAdd size={24} />,
-      onTap: () => (guest ? showGuestPrompt() : void swipToPage(<NewAd />)),
+      onTap: () => (guest ? showGuestPrompt() : void openNewAd()),
     },
     {
       key: 'statistics',
