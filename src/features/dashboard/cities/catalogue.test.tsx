@@ -357,6 +357,7 @@ describe('the sub category sheet', () => {
     ['', 'emptyValue', null],
     ['ab', 'errorNumberValue', null],
     ['3', null, 3],
+    ['٣', null, 3],
   ] as const)('flex %j: %s, posting %s', async (flex, message, posted) => {
     const c = await open();
     act(() => c.chooseMainCategory(MainCategoryModel.fromMap({ MCAT_ID: 2, MCAT_NAME: 'عقارات' })));
