@@ -133,6 +133,17 @@ export interface Notification {
   /** The addressee; null for a broadcast. */
   userId: number | null;
   created: Date;
+  /** The administrator who composed it in the dashboard. */
+  senderId?: number;
+  /** Who a composed notification is for: every account of these types, and these accounts. */
+  audience?: { types: UserType[]; ids: number[] };
+}
+
+/** Whether a user (null: a guest) may see a notification. */
+export function seesNotification(n: Notification, user: { id: number; type: UserType } | null): boolean {
+  if (n.audience)
+    return user !== null && (n.audience.types.includes(user.type) || n.audience.ids.includes(user.id));
+  return n.userId === null || (user !== null && n.userId === user.id);
 }
 
 export interface Question {

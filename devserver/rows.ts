@@ -176,7 +176,10 @@ export function chatRow(store: Store, c: Chat): Row {
 
 export function notificationRow(store: Store, n: Notification): Row {
   return {
-    ...(n.userId === null ? { USR_ID: null } : publicUserRow(store, store.user(n.userId))),
+    // A composed notification carries its sender, any other its addressee.
+    ...((n.senderId ?? n.userId) === null
+      ? { USR_ID: null }
+      : publicUserRow(store, store.user(n.senderId ?? n.userId))),
     NOT_ID: n.id,
     NOT_TITLE: n.title,
     NOT_DETAILS: n.details,

@@ -318,6 +318,9 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         sockets.refuseNext(count);
         return sendJson(res, 200, { ok: true });
       }
+      case 'pushes':
+        need('GET');
+        return sendJson(res, 200, { pushes: store.pushes });
       case 'emit': {
         need('POST');
         const event = readText(body.event);

@@ -6,12 +6,24 @@ import type { User } from './model.ts';
 
 let seedHash: string | undefined;
 
+/** One push message: to topics (account types) or to devices (push tokens, with their users' ids). */
+export interface PushSent {
+  type: 'topic' | 'token';
+  to: string[];
+  userIds: number[];
+  title: string;
+  body: string;
+  data: string;
+}
+
 export class Store {
   data!: Seed;
   /** bearer token -> user id */
   private readonly tokens = new Map<string, number>();
   /** Users with at least one live socket; kept by the socket hub, untouched by reset. */
   readonly online = new Set<number>();
+  /** The push messages the relay would hand to the push service, oldest first (the push fake). */
+  readonly pushes: PushSent[] = [];
 
   constructor() {
     this.reset();
@@ -22,6 +34,7 @@ export class Store {
     seedHash ??= hashPasswordSync(SEED_PASSWORD);
     this.data = makeSeed(seedHash);
     this.tokens.clear();
+    this.pushes.length = 0;
   }
 
   /** The next free id of a table. */

@@ -92,10 +92,7 @@ test.describe('the dashboard', () => {
     await sideMenu(page).getByTestId('menu-cities').click();
     await expect(sideMenu(page)).toBeHidden();
     await expect(title(page)).toHaveText(ar['cities']!);
-    await expect(page.getByTestId('home-menu').getByTestId('animated-bar').nth(5)).toHaveAttribute(
-      'data-selected',
-      'true',
-    );
+    await expect(page.getByTestId('cities-page')).toBeVisible();
 
     await page.goBack();
     await expect(title(page)).toHaveText(ar['home']!);
@@ -181,11 +178,24 @@ test.describe('the dashboard', () => {
   test('dark mode and the language from the side menu', async ({ page, app, server }) => {
     await openDashboard(page, app, server);
     await page.getByTestId('menu-button').click();
-    await page.getByTestId('dark-mode-switch').check();
+    // A finger beside the thin track still turns it: the switch's tap target is 48 x 48.
+    const target = page.getByTestId('dark-mode-switch-target');
+    const box = (await target.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    await target.click({ position: { x: 3, y: 3 } });
+    await expect(page.getByTestId('dark-mode-switch')).toBeChecked();
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
       .toBe('rgb(0, 0, 0)');
     expect(await app.kvGet('darkMode')).toBe('true');
+
+    // The inbox's texts stay readable on the dark page.
+    await page.getByTestId('side-menu-barrier').click({ position: { x: 20, y: 400 } });
+    await page.getByTestId('bell').click();
+    await expect(page.getByTestId('inbox-row-title').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('inbox-row-details').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.getByTestId('page-back').click();
+    await page.getByTestId('menu-button').click();
 
     await expect(page.getByTestId('menu-language')).toContainText('AR');
     await page.getByTestId('menu-language').click();

@@ -126,8 +126,9 @@ test.describe('the feed', () => {
     await page.getByTestId('multi-choice-show-result').click();
     await expect.poll(sent).toEqual([expect.objectContaining({ city_ids: '[2]', neighborhood_ids: '[]' })]);
     await expect(page.getByTestId('filter-chip-0')).toHaveText(/1 مدن/);
-    const aleppo = await cards(page).count();
-    expect(aleppo).toBeGreaterThan(0);
+    const places = () => page.getByTestId('ad-place').allTextContents();
+    await expect.poll(async () => (await places()).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await places()).every((p) => p.includes('حلب'))).toBe(true);
 
     await page.getByTestId('filter-chip-1').click();
     await expect(page.getByTestId('multi-choice-sheet').getByRole('checkbox')).toHaveCount(3);
@@ -140,7 +141,8 @@ test.describe('the feed', () => {
     await page.getByTestId('multi-choice-option-0').click(); // العزيزية
     await page.getByTestId('multi-choice-show-result').click();
     await expect.poll(sent).toEqual([expect.objectContaining({ city_ids: '[2]', neighborhood_ids: '[5]' })]);
-    await expect.poll(() => cards(page).count()).toBeLessThan(aleppo);
+    await expect.poll(async () => (await places()).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await places()).every((p) => p.includes('العزيزية'))).toBe(true);
   });
 
   test('the category browser tiles, with their spans, open a filtered feed', async ({ page, server }) => {

@@ -18,12 +18,13 @@ async function openModeration(
   await expect(page.getByTestId(`${name}-page`)).toBeVisible();
 }
 
-/** The dev page that opens the user picker, as the notification sheet will. */
-async function openPickerPage(page: Page, app: AppStorage, server: ServerControl) {
+/** The notification compose sheet for picked users, whose "add" opens the user picker. */
+async function openPickerHost(page: Page, app: AppStorage, server: ServerControl) {
   await app.rememberUser(await server.login(USERS.admin));
-  await page.goto('/#/dev/moderation');
-  await expect(page.getByTestId('moderation-dev-page')).toBeVisible();
-  await page.getByTestId('dev-moderation-picker').click();
+  await page.goto('/');
+  await page.getByTestId('home-menu').getByTestId('menu-notifications').click();
+  await page.getByText('إشعار فردي جديد').click();
+  await expect(page.getByTestId('notification-sheet')).toBeVisible();
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="row-"]').filter({ visible: true });
@@ -152,30 +153,32 @@ test.describe('users and employees', () => {
 });
 
 test.describe('the user picker', () => {
-  test('chooses a user in the picker sheet, cancels the choice, and a closed picker chooses nothing', async ({
+  test('chooses a user in the picker sheet of the notification compose, and a closed picker chooses nothing', async ({
     page,
     app,
     server,
   }) => {
-    await openPickerPage(page, app, server);
-    await page.getByTestId('dev-pick-user').click();
-    const sheet = page.getByTestId('sheet-frame');
-    await expect(sheet.getByTestId('users-picker')).toBeVisible();
-    await expect(sheet.getByTestId('list-tabs')).toHaveCount(0);
-    await expect(sheet.getByTestId('sheet-bar')).toHaveCount(0);
-    await search(page, 'member110@');
-    await expect(rows(page)).toHaveCount(1);
-    await rows(page).first().click();
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('dev-pick-user-card')).toContainText('موظف دانة الأحمد 10');
+    await openPickerHost(page, app, server);
+    await page.getByTestId('notification-add-user').click();
+    const picker = page.getByTestId('sheet-frame').filter({ has: page.getByTestId('users-picker') });
+    await expect(picker).toBeVisible();
+    await expect(picker.getByTestId('list-tabs')).toHaveCount(0);
+    await expect(picker.getByTestId('sheet-bar')).toHaveCount(0);
+    const input = picker.getByTestId('search-box-input');
+    await input.fill('member102@');
+    await input.press('Enter');
+    const found = picker.locator('[data-testid^="row-"]');
+    await expect(found).toHaveCount(1);
+    await found.first().getByText(/102/).first().click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('receiver-0')).toContainText('102');
 
-    // Cancelling the card brings the button back; a picker closed by its button chooses nothing.
-    await page.getByTestId('dev-pick-user-cancel').click();
-    await expect(page.getByTestId('dev-pick-user')).toBeVisible();
-    await page.getByTestId('dev-pick-user').click();
-    await page.getByTestId('sheet-close').click();
-    await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('dev-pick-user')).toBeVisible();
+    // A picker closed by its button chooses nothing.
+    await page.getByTestId('notification-add-user').click();
+    await expect(picker).toBeVisible();
+    await picker.getByTestId('sheet-close').click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('receiver-1')).toHaveCount(0);
   });
 });
 

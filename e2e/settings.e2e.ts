@@ -10,6 +10,9 @@ const ar = JSON.parse(
 const en = JSON.parse(
   fs.readFileSync(new URL('../src/assets/lang/en.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
+const ur = JSON.parse(
+  fs.readFileSync(new URL('../src/assets/lang/ur.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
 
 // The seeded account of these pages: 25 own ads, 25 liked ads, 3 followers, 2 followed users.
 const NOUR = 'nour@souq.example';
@@ -131,6 +134,9 @@ test('the password change: a wrong old password is refused, then the new one log
 test('a help question is sent, and kept on the page while sending fails', async ({ page, app, server }) => {
   await openSettings(page, app, server);
   await entry(page, 'contactUs').click();
+  // Empty free-text fields keep their hints on the side an Arabic page reads from.
+  for (const field of ['help-title-input', 'help-details-input'])
+    await expect(page.getByTestId(field)).toHaveCSS('text-align', 'right');
   await page.getByTestId('help-title-input').fill('مشكلة في النشر');
   await page.getByTestId('help-details-input').fill('لا أستطيع إضافة صورة لإعلاني');
 
@@ -204,7 +210,12 @@ test('dark mode on and off survives a reload', async ({ page, app, server }) => 
   await openSettings(page, app, server);
   const html = page.locator('html');
   await expect(html).toHaveAttribute('data-theme', 'light');
-  await page.getByTestId('dark-mode-switch').check();
+  // A finger beside the thin track still turns it: the switch's tap target is 48 x 48.
+  const target = page.getByTestId('dark-mode-switch-target');
+  const box = (await target.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  await target.click({ position: { x: 3, y: 3 } });
+  await expect(page.getByTestId('dark-mode-switch')).toBeChecked();
   await expect(html).toHaveAttribute('data-theme', 'dark');
   await page.reload();
   await settingsTab(page);
@@ -231,6 +242,21 @@ test('the language switches to English and back', async ({ page, app, server }) 
   await page.getByTestId('language-ar').click();
   await page.getByTestId('page-back').click();
   await expect(entry(page, 'logout')).toContainText(ar['logout']!);
+});
+
+test('in Urdu the long title of the password page shows whole', async ({ page, app, server }) => {
+  await openSettings(page, app, server);
+  await entry(page, 'language').click();
+  await page.getByTestId('language-ur').click();
+  await page.getByTestId('page-back').click();
+  await entry(page, 'personalAccount').click();
+  await page.getByTestId('profile-change-password').click();
+  const title = page.getByTestId('page-title').filter({ hasText: ur['changePassword1']! });
+  await expect(title).toBeVisible();
+  // Nothing cut off: the text fits its box both ways.
+  expect(
+    await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true);
 });
 
 test('logout lands on the login page and stays signed out after a reload', async ({ page, app, server }) => {

@@ -1,5 +1,6 @@
 // The "dashboard/" paths: the dashboard's first load.
 import { ok, type Routes } from '../api.ts';
+import { seesNotification } from '../model.ts';
 import {
   cityRow,
   mainCategoryRow,
@@ -17,7 +18,7 @@ export const dashboardRoutes: Routes = {
     handle: ({ store, user }) => {
       const { data } = store;
       const notifications = data.notifications
-        .filter((n) => n.userId === null || n.userId === user!.id)
+        .filter((n) => seesNotification(n, user))
         .sort((a, b) => b.id - a.id);
       return ok({
         cities: data.cities.map(cityRow),

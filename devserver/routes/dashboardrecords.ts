@@ -1,8 +1,16 @@
 // The "dashboardrecords/" paths: moderation lists and notifications administration.
 import { badRequest, fail, MSG, ok, type Reply, type RouteContext, type Routes } from '../api.ts';
-import { AD_STATES, USER_STATES, USER_TYPES, type User } from '../model.ts';
+import {
+  AD_STATES,
+  NOTIFICATION_CATEGORIES,
+  USER_STATES,
+  USER_TYPES,
+  type Notification,
+  type User,
+  type UserType,
+} from '../model.ts';
 import { hashPassword } from '../passwords.ts';
-import { adRow, commentRow, ownUserRow, questionRow, type Row } from '../rows.ts';
+import { adRow, commentRow, notificationRow, ownUserRow, questionRow, type Row } from '../rows.ts';
 import type { Store } from '../store.ts';
 import {
   isEmail,
@@ -275,6 +283,78 @@ const moderationRoutes: Routes = {
 };
 
 // Notifications administration: "dashboardrecords/notifications", "saveNotification", "deleteNotification".
-const notificationRoutes: Routes = {};
+const TITLE_MAX = 100;
+const DETAILS_MAX = 300;
+
+/** The audience of a composed notification from its receiver entries; null when one is malformed. */
+function readAudience(store: Store, value: unknown): { types: UserType[]; ids: number[] } | null {
+  const list = readJsonText(value);
+  if (!Array.isArray(list)) return null;
+  const types = new Set<UserType>();
+  const ids = new Set<number>();
+  for (const entry of list) {
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return null;
+    const e = entry as Record<string, unknown>;
+    const id = readInt(e.USR_ID);
+    if (id === null || id < 0) return null;
+    if (id === 0) {
+      const type = readName(e.NOT_TYPE, USER_TYPES);
+      if (!type) return null;
+      types.add(type);
+    } else if (store.user(id)) {
+      ids.add(id);
+    }
+  }
+  return { types: [...types], ids: [...ids] };
+}
+
+const notificationRoutes: Routes = {
+  'dashboardrecords/notifications': listRoute(
+    'notifications',
+    (s) => s.data.notifications.filter((n) => n.senderId !== undefined),
+    (n) => [n.title, n.details],
+    notificationRow,
+  ),
+
+  // Saved with the token's user as its sender, whatever "USR_ID" the record names.
+  'dashboardrecords/saveNotification': {
+    auth: 'admin',
+    handle: ({ store, body, user }) => {
+      const items = readJsonText(body.items);
+      if (!items || typeof items !== 'object' || Array.isArray(items)) return badRequest('items');
+      const given = items as Record<string, unknown>;
+      const title = readTrimmed(given.NOT_TITLE);
+      const details = readTrimmed(given.NOT_DETAILS);
+      if (!title || title.length > TITLE_MAX) return badRequest('NOT_TITLE');
+      if (!details || details.length > DETAILS_MAX) return badRequest('NOT_DETAILS');
+      const audience = readAudience(store, body.receivers);
+      if (!audience) return badRequest('receivers');
+      const notification: Notification = {
+        id: store.nextId(store.data.notifications),
+        title,
+        details,
+        data: readTrimmed(given.NOT_DATA),
+        category: readName(given.NOT_CATEGORY, NOTIFICATION_CATEGORIES) ?? 'NOTIFICATION',
+        userId: null,
+        created: new Date(),
+        senderId: user!.id,
+        audience,
+      };
+      store.data.notifications.push(notification);
+      return ok({ id: notification.id });
+    },
+  },
+
+  'dashboardrecords/deleteNotification': {
+    auth: 'admin',
+    handle: ({ store, body }) => {
+      const id = readInt(body.notification_id);
+      const index = store.data.notifications.findIndex((n) => n.id === id && n.senderId !== undefined);
+      if (index < 0) return fail(404, MSG.notFound);
+      store.data.notifications.splice(index, 1);
+      return ok({ deleted: true });
+    },
+  },
+};
 
 export const dashboardrecordsRoutes: Routes = { ...moderationRoutes, ...notificationRoutes };

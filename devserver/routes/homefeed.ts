@@ -1,21 +1,21 @@
 // The "homefeed/" paths: the user home, the feed, ads, comments, rooms and the user's lists.
 // ("homefeed/config" is answered with the entry paths.)
-import { badRequest, ok, type RouteContext, type Routes } from '../api.ts';
+import { badRequest, fail, MSG, ok, type RouteContext, type Routes } from '../api.ts';
 import { chatListRow, roomsOf } from '../chats.ts';
-import type { Ad, FilterDetail, User } from '../model.ts';
+import { seesNotification, type Ad, type Comment, type FilterDetail, type User } from '../model.ts';
 import {
   adRow,
   cityRow,
+  commentRow,
   mainCategoryRow,
   neighborhoodRow,
   notificationRow,
   policyRow,
-  publicUserRow,
   subCategoryRow,
   type Row,
 } from '../rows.ts';
 import type { Store } from '../store.ts';
-import { readFlag, readInt, readJsonText, readText, wireDate } from '../wire.ts';
+import { readFlag, readInt, readJsonText, readText } from '../wire.ts';
 import { readExcludeIds } from './settings.ts';
 
 // Feed: "homefeed/initial", "homefeed/ads", "homefeed/notifications".
@@ -129,36 +129,15 @@ function feedAds(store: Store, body: Record<string, unknown>, now = Date.now()):
 
 /** The notifications a user may see (their own and broadcasts), newest first. */
 function visibleNotifications(ctx: RouteContext) {
-  const id = ctx.user?.id ?? null;
   return ctx.store.data.notifications
-    .filter((n) => n.userId === null || (id !== null && n.userId === id))
+    .filter((n) => seesNotification(n, ctx.user))
     .sort((a, b) => b.id - a.id);
 }
 
-/** The user's conversations: one row per other party, its last message, both parties prefixed. */
+/** The first rooms page: the same rows, in the same order, as "homefeed/rooms" at offset 0. */
 function roomRows(store: Store, user: User | null): Row[] {
   if (!user) return [];
-  const last = new Map<number, (typeof store.data.chats)[number]>();
-  for (const chat of store.data.chats) {
-    if (chat.senderId !== user.id && chat.receiverId !== user.id) continue;
-    const other = chat.senderId === user.id ? chat.receiverId : chat.senderId;
-    const held = last.get(other);
-    if (!held || chat.date.getTime() >= held.date.getTime()) last.set(other, chat);
-  }
-  return [...last.values()]
-    .sort((a, b) => b.date.getTime() - a.date.getTime())
-    .slice(0, FEED_PAGE)
-    .map((c) => ({
-      ...publicUserRow(store, store.user(c.senderId), 'us_'),
-      ...publicUserRow(store, store.user(c.receiverId), 'ur_'),
-      CH_ID: c.id,
-      CH_TEXT: c.text,
-      CH_TYPE: c.type,
-      CH_CATEGORY: c.category,
-      CH_STATE: c.state,
-      CH_DATE: wireDate(c.date),
-      AD_ID: c.adId,
-    }));
+  return roomPage(store, user.id, FEED_PAGE, 0);
 }
 
 const feedRoutes: Routes = {
@@ -202,9 +181,95 @@ const feedRoutes: Routes = {
 };
 
 // Ad details and comments: "homefeed/details", "homefeed/comments", "homefeed/sendComment".
-const adRoutes: Routes = {};
+const FIRST_COMMENTS = 10;
+const COMMENTS_PAGE = 20;
+const COMMENT_MAX = 1000;
+
+/** The ids of a JSON list sent as text ("exclude_ids" must be sent); null for anything else. */
+function readIdSet(value: unknown): Set<number> | null {
+  if (value === undefined) return null;
+  const ids = readIdList(value);
+  return ids ? new Set(ids) : null;
+}
+
+function findAd(store: Store, value: unknown): Ad | undefined {
+  const id = readInt(value);
+  return id === null ? undefined : store.data.ads.find((a) => a.id === id);
+}
+
+/** An ad's comments, newest first. */
+function adComments(store: Store, adId: number): Comment[] {
+  return store.data.comments
+    .filter((c) => c.adId === adId)
+    .sort((a, b) => b.created.getTime() - a.created.getTime() || b.id - a.id);
+}
+
+const adRoutes: Routes = {
+  'homefeed/details': {
+    auth: 'public',
+    handle: (ctx: RouteContext) => {
+      const { store, user } = ctx;
+      const ad = findAd(store, ctx.body.ad_id);
+      if (!ad) return fail(404, MSG.notFound);
+      // The owner is the ad's own, whatever "owner_id" says.
+      const ownerId = ad.ownerId;
+      return ok({
+        comments: adComments(store, ad.id)
+          .slice(0, FIRST_COMMENTS)
+          .map((c) => commentRow(store, c)),
+        followers: store.data.follows.filter((f) => f.followedId === ownerId).length,
+        following_owner:
+          !!user && store.data.follows.some((f) => f.followerId === user.id && f.followedId === ownerId),
+        liked: !!user && store.data.likes.some((l) => l.userId === user.id && l.adId === ad.id),
+      });
+    },
+  },
+
+  'homefeed/comments': {
+    auth: 'public',
+    handle: (ctx) => {
+      const { store } = ctx;
+      const ad = findAd(store, ctx.body.ad_id);
+      if (!ad) return fail(404, MSG.notFound);
+      const exclude = readIdSet(ctx.body.exclude_ids);
+      if (!exclude) return badRequest('exclude_ids');
+      const page = adComments(store, ad.id)
+        .filter((c) => !exclude.has(c.id))
+        .slice(0, COMMENTS_PAGE);
+      return ok({ comments: page.map((c) => commentRow(store, c)) });
+    },
+  },
+
+  'homefeed/sendComment': {
+    auth: 'user',
+    handle: (ctx) => {
+      const { store } = ctx;
+      const ad = findAd(store, ctx.body.AD_ID);
+      if (!ad) return badRequest('AD_ID');
+      const text = readText(ctx.body.COM_TEXT) ?? '';
+      if (!text.trim() || text.length > COMMENT_MAX) return badRequest('COM_TEXT');
+      // The writer is the token's user; the body's "USR_ID" is never used.
+      const comment: Comment = {
+        id: store.nextId(store.data.comments),
+        adId: ad.id,
+        userId: ctx.user!.id,
+        text,
+        created: new Date(),
+        reportCount: 0,
+      };
+      store.data.comments.push(comment);
+      return ok({ id: comment.id });
+    },
+  },
+};
 
 // Chat rooms: "homefeed/rooms".
+function roomPage(store: Store, userId: number, limit: number, offset: number): Row[] {
+  return roomsOf(store, userId)
+    .slice(offset, offset + limit)
+    .map((r) => ({ ...chatListRow(store, r.last), roomId: r.partnerId }));
+}
+
 const roomRoutes: Routes = {
   'homefeed/rooms': {
     auth: 'user',
@@ -213,8 +278,7 @@ const roomRoutes: Routes = {
       const offset = readInt(body.offset);
       if (limit === null || limit < 1 || limit > 100) return badRequest('limit');
       if (offset === null || offset < 0) return badRequest('offset');
-      const rooms = roomsOf(store, user!.id).slice(offset, offset + limit);
-      return ok({ rooms: rooms.map((r) => ({ ...chatListRow(store, r.last), roomId: r.partnerId })) });
+      return ok({ rooms: roomPage(store, user!.id, limit, offset) });
     },
   },
 };

@@ -92,20 +92,37 @@ function sendNotification(ctx: RouteContext): Reply {
   };
   const payload = { notifiaction: notificationRow(store, notification) };
   const type = readText(body.type);
+  const texts = (v: unknown) => {
+    const list = readJsonText(v);
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+  };
+  if (type === 'topic' || type === 'token') {
+    const ids = readJsonText(body.ids_list);
+    store.pushes.push({
+      type,
+      to: texts(body.list),
+      userIds: Array.isArray(ids) ? ids.map(readInt).filter((id): id is number => id !== null) : [],
+      title: readTrimmed(body.title),
+      body: readTrimmed(body.body),
+      data: readTrimmed(body.data),
+    });
+  }
+  // The reply says how many live connections it reached, so the sender can tell it was taken.
+  let sent = 0;
   if (type === 'topic') {
     const list = readJsonText(body.list);
     const topics = Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
     const all = topics.includes('allsystem');
-    ctx.sockets.emitWhere((u) => all || topics.includes(u.type), 'send_notification', payload);
+    sent = ctx.sockets.emitWhere((u) => all || topics.includes(u.type), 'send_notification', payload);
   } else if (type === 'token') {
     const ids = readJsonText(body.ids_list);
     if (!Array.isArray(ids)) return badRequest('ids_list');
     for (const id of new Set(ids.map(readInt)))
-      if (id !== null) ctx.sockets.emitToUser(id, 'send_notification', payload);
+      if (id !== null) sent += ctx.sockets.emitToUser(id, 'send_notification', payload);
   } else {
     return badRequest('type');
   }
-  return ok({});
+  return ok({ sent });
 }
 
 type Relay = { admin: boolean; run: (ctx: RouteContext) => Reply };

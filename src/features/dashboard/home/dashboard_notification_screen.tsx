@@ -27,8 +27,13 @@ function NotificationRow({ notification }: { notification: NotificationModel }) 
         <MdOutlineNotifications size={40} />
       </div>
       <div className={styles.notificationTexts}>
-        <span className={styles.notificationTitle}>{notification.notificationTitle ?? ''}</span>
-        <span>{notification.notificationDetails ?? ''}</span>
+        {/* Server text reads in its own direction, whatever the interface language. */}
+        <span className={styles.notificationTitle} dir="auto" data-testid="inbox-row-title">
+          {notification.notificationTitle ?? ''}
+        </span>
+        <span dir="auto" data-testid="inbox-row-details">
+          {notification.notificationDetails ?? ''}
+        </span>
       </div>
       <span className={styles.notificationTime}>{timeAgo(notification.notificationDate ?? new Date())}</span>
     </div>
@@ -50,7 +55,11 @@ export const DashboardNotificationScreen = observer(function DashboardNotificati
       showBack
       body={
         <div className={styles.inbox} data-testid="dashboard-notification-screen">
-          <ListStates loading={controller?.loading ?? false} isEmpty={rows.length === 0}>
+          <ListStates
+            loading={controller?.loading ?? false}
+            isEmpty={rows.length === 0}
+            emptyText={t('thereAreNoData')}
+          >
             {rows.map((n, i) => (
               <NotificationRow key={`${n.notificationId ?? ''}:${i}`} notification={n} />
             ))}

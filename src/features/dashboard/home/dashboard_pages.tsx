@@ -9,8 +9,14 @@ import dashProfile from '../../../assets/svgs/dash_profile.svg';
 import { tk, type TranslationKey } from '../../../i18n';
 import { PersonalInformation } from '../../user/settings/personal_information';
 import { AdScreen } from '../ads/ad_screen';
+import { CityScreen } from '../cities/city_screen';
 import { CommentScreen } from '../comments/comment_screen';
+import { MainCategoryScreen } from '../main_categories/main_category_screen';
+import { NeighborhoodScreen } from '../neighborhoods/neighborhood_screen';
+import { NotificationScreen } from '../notifications/notification_screen';
+import { PolicyScreen } from '../policies/policy_screen';
 import { QuestionScreen } from '../questions/question_screen';
+import { SubCategoryScreen } from '../sub_categories/sub_category_screen';
 import { UserScreen } from '../users/user_screen';
 
 export interface DashboardPage {
@@ -40,17 +46,41 @@ export const DASHBOARD_PAGES: readonly DashboardPage[] = [
   // helpCenter: <QuestionScreen />
   { index: 3, title: tk('helpCenter'), svgPath: dashCall, icon: null, page: () => <QuestionScreen /> },
   // mainCategories: <MainCategoryScreen isPage />
-  { index: 4, title: tk('mainCategories'), svgPath: dashOrders, icon: null, page: null },
+  {
+    index: 4,
+    title: tk('mainCategories'),
+    svgPath: dashOrders,
+    icon: null,
+    page: () => <MainCategoryScreen isPage />,
+  },
   // subCategories: <SubCategoryScreen />
-  { index: 5, title: tk('subCategories'), svgPath: dashOrders, icon: null, page: null },
+  {
+    index: 5,
+    title: tk('subCategories'),
+    svgPath: dashOrders,
+    icon: null,
+    page: () => <SubCategoryScreen />,
+  },
   // cities: <CityScreen isPage />
-  { index: 6, title: tk('cities'), svgPath: dashOrders, icon: null, page: null },
+  { index: 6, title: tk('cities'), svgPath: dashOrders, icon: null, page: () => <CityScreen isPage /> },
   // neighborhoods: <NeighborhoodScreen />
-  { index: 7, title: tk('neighborhoods'), svgPath: dashOrders, icon: null, page: null },
+  {
+    index: 7,
+    title: tk('neighborhoods'),
+    svgPath: dashOrders,
+    icon: null,
+    page: () => <NeighborhoodScreen />,
+  },
   // policies: <PolicyScreen />
-  { index: 8, title: tk('policies'), svgPath: dashOrders, icon: null, page: null },
+  { index: 8, title: tk('policies'), svgPath: dashOrders, icon: null, page: () => <PolicyScreen /> },
   // notifications: <NotificationScreen />
-  { index: 9, title: tk('notifications'), svgPath: '', icon: MdOutlineNotifications, page: null },
+  {
+    index: 9,
+    title: tk('notifications'),
+    svgPath: '',
+    icon: MdOutlineNotifications,
+    page: () => <NotificationScreen />,
+  },
   // comments: <CommentScreen />
   { index: 10, title: tk('comments'), svgPath: dashOrders, icon: null, page: () => <CommentScreen /> },
   {

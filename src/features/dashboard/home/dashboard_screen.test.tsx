@@ -7,6 +7,7 @@ import { navigator } from '../../../core/framework/navigator';
 import { registry } from '../../../core/framework/registry';
 import { SocketManager } from '../../../core/server/socket_manager';
 import { t } from '../../../i18n';
+import { NotificationModel } from '../../../models/notification_model';
 import { UserModel } from '../../../models/user_model';
 import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '../../../platform';
 import { MessagingConfig } from '../../../controllers/firebase_controller';
@@ -80,7 +81,7 @@ describe('the app bar and the body', () => {
     expect(screen.queryByTestId('bell-dot') !== null).toBe(shown);
   });
 
-  it.each([0, 9, 99])('index %i without a page of its own shows the home page', (index) => {
+  it.each([0, 12, 99])('index %i without a page shows the home page', (index) => {
     controller.onSelectPage(index, index === 0 ? 'home' : 'users');
     render(<DashboardScreen />);
     expect(screen.getByTestId('home-menu')).toBeInTheDocument();
@@ -153,6 +154,20 @@ describe('the inbox', () => {
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     expect(controller.lastSeenNotificationId).toBe(12);
     expect(fake.kv.getString('last_not')).toBe('12');
+  });
+
+  it('draws loading, then its empty text, then the rows', async () => {
+    runInAction(() => (controller.loading = true));
+    void openDashboardNotificationScreen().catch(() => undefined);
+    render(<>{navigator.top?.content}</>);
+    expect(screen.getByTestId('list-loading')).toBeInTheDocument();
+    await act(() => runInAction(() => (controller.loading = false)));
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(t('thereAreNoData'));
+    await act(() =>
+      controller.notifications.push(NotificationModel.fromMap({ NOT_ID: 3, NOT_TITLE: 'تنبيه' })),
+    );
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    expect(screen.getByTestId('inbox-row-title')).toHaveTextContent('تنبيه');
   });
 
   it('a tapped notification opens it once the dashboard has started, and nothing before', async () => {

@@ -5,10 +5,10 @@ import { runInAction } from 'mobx';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { navigator } from '../../../core/framework/navigator';
 import { debugLog } from '../../../core/utils/logger';
-import { swipToPage } from '../../../core/utils/swip_page';
 import { useNotificationAfterFirstFrame } from '../../../controllers/firebase_controller';
 import { t } from '../../../i18n';
 import { platform } from '../../../platform';
+import { openNewAd } from '../ad/open_new_ad';
 import { PageTemplete } from '../../page_templete/page_templete';
 import { BtmNavItem } from './components/btm_nav_item';
 import { isGuest, showGuestPrompt } from './components/guest_prompt';
@@ -46,11 +46,6 @@ const SearchScreen = lazy(() => import('./screens/search_screen').then((m) => ({
 const SettingScreen = lazy(() =>
   import('../settings/setting_screen').then((m) => ({ default: m.SettingScreen })),
 );
-
-async function openNewAd(): Promise<void> {
-  const { NewAd } = await import('../ad/new_ad');
-  await swipToPage(<NewAd />, '/NewAd');
-}
 
 function chooseTab(controller: HomeController, index: number, searchMode?: boolean): void {
   runInAction(() => {

@@ -9,7 +9,7 @@ import { settings } from '../../../config';
 import { t } from '../../../i18n';
 import { platform } from '../../../platform';
 import { PageTemplete } from '../../page_templete/page_templete';
-import { NewAd } from '../ad/new_ad';
+import { openNewAd } from '../ad/open_new_ad';
 import { isGuest, showGuestPrompt } from '../home/components/guest_prompt';
 import { HomeController } from '../home/controllers/home_controller';
 import { confirmLogout, guestSignUp } from './account_exit';
@@ -52,20 +52,22 @@ function DarkModeSwitch() {
   // The stored value as the screen reads it; the switch redraws with each change.
   const [on, setOn] = useState(() => platform().kv.getBool('darkMode'));
   return (
-    <input
-      type="checkbox"
-      role="switch"
-      className={switchStyles.switch}
-      checked={on}
-      aria-checked={on}
-      aria-label={t('darkMode')}
-      data-testid="dark-mode-switch"
-      onChange={(e) => {
-        const next = e.currentTarget.checked;
-        setOn(next);
-        void switchDarkMode(next);
-      }}
-    />
+    <label className={styles.switchTarget} data-testid="dark-mode-switch-target">
+      <input
+        type="checkbox"
+        role="switch"
+        className={switchStyles.switch}
+        checked={on}
+        aria-checked={on}
+        aria-label={t('darkMode')}
+        data-testid="dark-mode-switch"
+        onChange={(e) => {
+          const next = e.currentTarget.checked;
+          setOn(next);
+          void switchDarkMode(next);
+        }}
+      />
+    </label>
   );
 }
 
@@ -93,7 +95,7 @@ export const SettingScreen = observer(function SettingScreen() {
       title: t('adAdd'),
       subtitle: t('adAddDesc'),
       icon: <MdAdd size={24} />,
-      onTap: () => (guest ? showGuestPrompt() : void swipToPage(<NewAd />)),
+      onTap: () => (guest ? showGuestPrompt() : void openNewAd()),
     },
     {
       key: 'statistics',

@@ -40,16 +40,18 @@ function confirmLogout(): Promise<void> {
 
 const DarkModeSwitch = observer(function DarkModeSwitch({ controller }: { controller: DashboardController }) {
   return (
-    <input
-      type="checkbox"
-      role="switch"
-      className={styles.switch}
-      checked={controller.darkMode}
-      aria-checked={controller.darkMode}
-      aria-label={t('darkMode')}
-      data-testid="dark-mode-switch"
-      onChange={(e) => void controller.changeDarkMode(e.currentTarget.checked)}
-    />
+    <label className={styles.switchTarget} data-testid="dark-mode-switch-target">
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.switch}
+        checked={controller.darkMode}
+        aria-checked={controller.darkMode}
+        aria-label={t('darkMode')}
+        data-testid="dark-mode-switch"
+        onChange={(e) => void controller.changeDarkMode(e.currentTarget.checked)}
+      />
+    </label>
   );
 });
 

@@ -1,0 +1,33 @@
+// The add and edit sheet of a main category: its name and picture.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { h } from '../../../core/theme/responsive';
+import { Form } from '../../../core/widgets/form';
+import { t } from '../../../i18n';
+import { AddUpdateLayout } from '../add_update_layout/add_update_layout';
+import { NameField, SheetBody } from '../cities/catalogue_page';
+import { CategoryImageField } from './category_image_field';
+import { putMainCategoryController } from './controllers/main_category_controller';
+
+export const AddUpdateMainCategory = observer(function AddUpdateMainCategory() {
+  const [c] = useState(() => putMainCategoryController());
+  return (
+    <AddUpdateLayout
+      showSaveButton
+      onSave={() => c.addUpdateMainCategory()}
+      sheetBody={
+        <SheetBody testId="main-category-sheet">
+          <Form formKey={c.formKey}>
+            <NameField c={c} label={t('categoryName')} testId="main-category-name" />
+            <div style={{ height: h(20) }} />
+            <CategoryImageField
+              file={c.imageFile}
+              onImage={(i) => c.setImage(i)}
+              testId="main-category-image"
+            />
+          </Form>
+        </SheetBody>
+      }
+    />
+  );
+});
