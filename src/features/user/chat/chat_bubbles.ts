@@ -23,29 +23,32 @@ function dayOf(ms: number): number {
   return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
 
-function sameGroup(a: ChatViewMessage, b: ChatViewMessage): boolean {
-  if (a.authorId !== b.authorId || a.createdAt === null || b.createdAt === null) return false;
-  return Math.abs(b.createdAt - a.createdAt) <= GROUP_MS && dayOf(a.createdAt) === dayOf(b.createdAt);
-}
-
 /** The rows of a conversation given oldest first. */
 export function bubbleRows(messages: readonly ChatViewMessage[], ownId: string): BubbleRow[] {
+  // Each message's day once: the whole conversation is laid out again when a page of older
+  // messages comes in.
+  const days = messages.map((m) => (m.createdAt === null ? null : dayOf(m.createdAt)));
+  const sameGroup = (i: number, j: number): boolean => {
+    const a = messages[i]!;
+    const b = messages[j]!;
+    if (a.authorId !== b.authorId || a.createdAt === null || b.createdAt === null) return false;
+    return Math.abs(b.createdAt - a.createdAt) <= GROUP_MS && days[i] === days[j];
+  };
+  const last = messages.length - 1;
   return messages.map((message, i) => {
-    const before = i > 0 ? messages[i - 1] : undefined;
-    const after = messages[i + 1];
-    const day = message.createdAt === null ? null : dayOf(message.createdAt);
-    const dayBefore = before?.createdAt == null ? null : dayOf(before.createdAt);
+    const day = days[i] ?? null;
+    const dayBefore = i > 0 ? (days[i - 1] ?? null) : null;
     // Above the oldest message, and wherever the date changes (time alone never makes a header).
     const dateHeader =
-      message.createdAt !== null && (before === undefined || day !== dayBefore)
+      message.createdAt !== null && (i === 0 || day !== dayBefore)
         ? format(message.createdAt, 'yyyy-MM-dd')
         : null;
     return {
       message,
       own: message.authorId === ownId,
       dateHeader,
-      nip: after === undefined || !sameGroup(message, after),
-      showName: before === undefined || !sameGroup(before, message),
+      nip: i === last || !sameGroup(i, i + 1),
+      showName: i === 0 || !sameGroup(i - 1, i),
     };
   });
 }

@@ -300,7 +300,8 @@ export abstract class MessageController extends HomeControllerVariables {
 
   /** The open conversation laid out in bubbles, worked out again only when a message changes. */
   get chatRows(): BubbleRow[] {
-    return bubbleRows(this.chatMessages, String(currentUserId()));
+    // A plain copy: the layout reads each message three times.
+    return bubbleRows(this.chatMessages.slice(), String(currentUserId()));
   }
 
   // --- Sending and receipts ----------------------------------------------------------------
