@@ -39,6 +39,8 @@ describe('the users page', () => {
       picked = openBottomSheet<UserModel>(<UserScreen isPage={false} searchWidth={350} />);
     });
     await screen.findByTestId('row-0');
+    // Registered first by the picker, the controller sends no date window.
+    expect(Object.keys(server.to('dashboardrecords/users')[0]!)).toEqual(['search', 'limit', 'offset']);
     expect(screen.queryByTestId('list-tabs')).toBeNull();
     expect(screen.queryByTestId('list-buttons')).toBeNull();
     await userEvent.click(screen.getByTestId('row-0'));

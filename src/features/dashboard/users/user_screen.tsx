@@ -126,7 +126,8 @@ export const UserScreen = observer(function UserScreen({
   isPage?: boolean;
   searchWidth?: number;
 }) {
-  const [c] = useState(() => putUserController());
+  // The first registration decides: the page sends the date window, a picker first shown alone does not.
+  const [c] = useState(() => putUserController(isPage));
   const rows = c.shownUsers;
   const buttons: ButtonModel[] =
     isPage && c.selectedUserType === UserTypes.SUPER_ADMIN
