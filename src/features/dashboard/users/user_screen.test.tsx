@@ -43,6 +43,8 @@ describe('the users page', () => {
     expect(Object.keys(server.to('dashboardrecords/users')[0]!)).toEqual(['search', 'limit', 'offset']);
     expect(screen.queryByTestId('list-tabs')).toBeNull();
     expect(screen.queryByTestId('list-buttons')).toBeNull();
+    // A message still on screen does not swallow the pick.
+    act(() => snackbarHost.show({ text: 'x', seconds: 5, color: 'red', icon: null }));
     await userEvent.click(screen.getByTestId('row-0'));
     expect((await picked)?.userId).toBe(1);
   });
