@@ -97,6 +97,16 @@ describe('the catalogue paths', () => {
   });
 
   it.each([
+    ['whole numbers with ".0"', '36.0', '37.0', 200],
+    ['a map click at full precision', '3.4600057196551814', '0.09401646133961171', 200],
+    ['a latitude beyond 90', '91.0', '36.0', 400],
+    ['a coordinate that is not a number', '36.0', '12a', 400],
+  ])('a city at %s (%s, %s) answers %i', async (_l, lat, lng, code) => {
+    const r = await save('cities', { CTY_ID: null, CTY_NAME: 'x', CTY_LATITUDE: lat, CTY_LONGITUDE: lng });
+    expect(r.code).toBe(code);
+  });
+
+  it.each([
     [0, 400],
     [2, 200],
   ])('a sub category span of %i answers %i', async (flex, code) => {

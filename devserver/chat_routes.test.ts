@@ -79,6 +79,15 @@ describe('the rooms list', () => {
     expect(second.map((r) => r.roomId)).toEqual([LONG_CHAT.b]);
   });
 
+  it("the home's first load brings the same rows as the first rooms page, so paging goes on from 20", async () => {
+    await control(server, 'seedChat', { a: SEED_USERS.sara.id, b: SEED_USERS.ahmad.id, count: 2 });
+    const first = (await post(server, 'homefeed/initial', {}, { token: ahmad })).data!.rooms as Row[];
+    const page = (await post(server, 'homefeed/rooms', { limit: 20, offset: 0 }, { token: ahmad })).data!
+      .rooms as Row[];
+    expect(first).toEqual(page);
+    expect(first[0]).toMatchObject({ USR_SENDER: expect.any(Number), USR_RECEIVER: expect.any(Number) });
+  });
+
   it('names a chat partner by "userchat/user" without private keys', async () => {
     const r = await post(server, 'userchat/user', { user_id: 3 }, { token: ahmad });
     expect(r.data?.user).toMatchObject({ USR_ID: 3, USR_NAME: 'سارة الخطيب' });

@@ -27,16 +27,35 @@ async function otherDevice(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/** Scrolls the feed down to the ad's card and opens its page. */
+async function openAd(page: Page, adId: number) {
+  const card = page.locator(`[data-testid="ad-item"][data-ad-id="${adId}"]`).first();
+  await page.getByTestId('feed-list').hover();
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button').first().click();
+  await expect(page.locator(`[data-testid="ad-details"][data-ad-id="${adId}"]`)).toBeVisible();
+}
+
 /**
- * Signs a seeded user in on a device (the remembered account) and opens the home's chat tab, or the
- * dev entry that does what an ad's contact button does (the seeded ad 7 of Sara).
+ * Signs a seeded user in on a device (the remembered account) and opens the home's chat tab, or
+ * the seeded ad 7 of Sara from the feed and its contact button.
  */
-async function openAs(page: Page, server: ServerControl, userId: number, entry: 'chat' | 'chat_contact') {
+async function openAs(page: Page, server: ServerControl, userId: number, entry: 'chat' | 'contact') {
   const { token, user } = await server.session(userId);
   await new AppStorage(page).rememberUser({ ...user, AUTH_TOKEN: token });
-  await page.goto(entry === 'chat' ? '/' : '/#/dev/chat_contact');
-  await expect(page.getByTestId('home-screen')).toBeAttached();
-  if (entry === 'chat') await page.getByTestId('nav-item-3').click();
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  if (entry === 'chat') {
+    await page.getByTestId('nav-item-3').click();
+  } else {
+    await expect(page.getByTestId('ad-item').first()).toBeVisible();
+    await openAd(page, 7);
+    await page.getByTestId('ad-contact').click();
+  }
   await expect(page.getByTestId('chat-screen').last()).toBeVisible();
 }
 
@@ -69,7 +88,7 @@ test.describe('chatting about an ad', () => {
     await expect.poll(() => connected(IDS.sara)).toHaveLength(1);
 
     const buyer = await otherDevice(browser);
-    await openAs(buyer, server, IDS.reem, 'chat_contact');
+    await openAs(buyer, server, IDS.reem, 'contact');
     await expect(title(buyer)).toHaveText('سارة الخطيب');
     await expect(buyer.getByText(ar['thereIsNoMessagesYet']!)).toBeVisible();
     await expect.poll(() => connected(IDS.reem)).toHaveLength(1);
@@ -122,7 +141,8 @@ test.describe('chatting about an ad', () => {
     await expect(title(seller)).toHaveText(ar['chat']!);
     await expect(room).toHaveAttribute('data-unread', 'false');
     await buyer.getByTestId('chat-screen').last().getByTestId('page-back').click();
-    await expect(buyer.getByTestId('chat-contact-dev')).toBeAttached();
+    await expect(buyer.locator('[data-testid="ad-details"][data-ad-id="7"]')).toBeVisible();
+    await expect(buyer.getByTestId('chat-screen')).toHaveCount(0);
     await buyer.context().close();
   });
 });

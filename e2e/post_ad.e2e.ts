@@ -140,7 +140,8 @@ test.describe('posting and editing ads', () => {
       AD_STATE: 'ACCEPTED',
     });
     expect(sent).not.toHaveProperty('AD_ID');
-    expect(JSON.parse(sent.AD_DETALIS as string)).toEqual({ brand: 'كيا', year: 2019 });
+    // The range detail travels as a real number; keys in the order they were set.
+    expect(sent.AD_DETALIS).toBe('{"year":2019.0,"brand":"كيا"}');
     expect(sent.AD_LATITUDE).not.toBe(0);
     const uploads = await server.requests('userads/saveImage');
     expect(uploads.map((u) => u.body.last_image)).toEqual(['', '']);

@@ -8,6 +8,9 @@ const root = path.resolve(import.meta.dirname, '..');
 let eslint: ESLint;
 
 beforeAll(() => {
+  // With CI set, typescript-eslint parses each file once from disk ("single run"), which would lint
+  // the files on disk instead of the cases' text.
+  process.env.TSESTREE_SINGLE_RUN = 'false';
   eslint = new ESLint({ cwd: root });
 });
 

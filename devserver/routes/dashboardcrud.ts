@@ -8,7 +8,8 @@ import { readInt, readJsonText, readText, readTrimmed } from '../wire.ts';
 
 const PAGE_MAX = 100;
 const NAME_MAX = 100;
-const COORD = /^-?\d{1,3}(\.\d{1,15})?$/;
+// A map click's point comes at full double precision (up to 17 significant digits).
+const COORD = /^-?\d{1,3}(\.\d{1,20})?$/;
 
 type Given = Record<string, unknown>;
 

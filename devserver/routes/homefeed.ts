@@ -11,12 +11,11 @@ import {
   neighborhoodRow,
   notificationRow,
   policyRow,
-  publicUserRow,
   subCategoryRow,
   type Row,
 } from '../rows.ts';
 import type { Store } from '../store.ts';
-import { readFlag, readInt, readJsonText, readText, wireDate } from '../wire.ts';
+import { readFlag, readInt, readJsonText, readText } from '../wire.ts';
 import { readExcludeIds } from './settings.ts';
 
 // Feed: "homefeed/initial", "homefeed/ads", "homefeed/notifications".
@@ -135,30 +134,10 @@ function visibleNotifications(ctx: RouteContext) {
     .sort((a, b) => b.id - a.id);
 }
 
-/** The user's conversations: one row per other party, its last message, both parties prefixed. */
+/** The first rooms page: the same rows, in the same order, as "homefeed/rooms" at offset 0. */
 function roomRows(store: Store, user: User | null): Row[] {
   if (!user) return [];
-  const last = new Map<number, (typeof store.data.chats)[number]>();
-  for (const chat of store.data.chats) {
-    if (chat.senderId !== user.id && chat.receiverId !== user.id) continue;
-    const other = chat.senderId === user.id ? chat.receiverId : chat.senderId;
-    const held = last.get(other);
-    if (!held || chat.date.getTime() >= held.date.getTime()) last.set(other, chat);
-  }
-  return [...last.values()]
-    .sort((a, b) => b.date.getTime() - a.date.getTime())
-    .slice(0, FEED_PAGE)
-    .map((c) => ({
-      ...publicUserRow(store, store.user(c.senderId), 'us_'),
-      ...publicUserRow(store, store.user(c.receiverId), 'ur_'),
-      CH_ID: c.id,
-      CH_TEXT: c.text,
-      CH_TYPE: c.type,
-      CH_CATEGORY: c.category,
-      CH_STATE: c.state,
-      CH_DATE: wireDate(c.date),
-      AD_ID: c.adId,
-    }));
+  return roomPage(store, user.id, FEED_PAGE, 0);
 }
 
 const feedRoutes: Routes = {
@@ -285,6 +264,12 @@ const adRoutes: Routes = {
 };
 
 // Chat rooms: "homefeed/rooms".
+function roomPage(store: Store, userId: number, limit: number, offset: number): Row[] {
+  return roomsOf(store, userId)
+    .slice(offset, offset + limit)
+    .map((r) => ({ ...chatListRow(store, r.last), roomId: r.partnerId }));
+}
+
 const roomRoutes: Routes = {
   'homefeed/rooms': {
     auth: 'user',
@@ -293,8 +278,7 @@ const roomRoutes: Routes = {
       const offset = readInt(body.offset);
       if (limit === null || limit < 1 || limit > 100) return badRequest('limit');
       if (offset === null || offset < 0) return badRequest('offset');
-      const rooms = roomsOf(store, user!.id).slice(offset, offset + limit);
-      return ok({ rooms: rooms.map((r) => ({ ...chatListRow(store, r.last), roomId: r.partnerId })) });
+      return ok({ rooms: roomPage(store, user!.id, limit, offset) });
     },
   },
 };

@@ -14,8 +14,6 @@ const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
   broken: () => Promise.resolve(<BrokenDevPage />),
   map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
   controls: () => import('./controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
-  chat_contact: () =>
-    import('./user/chat/chat_dev_page').then(({ ChatContactDevPage }) => <ChatContactDevPage />),
 };
 
 /** Opens the dev page the address names, on top of the first screen once start-up has chosen it. */

@@ -151,3 +151,19 @@ export function readJsonObject(value: unknown): Record<string, unknown> | null {
 export function decimalToText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+/**
+ * The JSON text of a flat map, keys in their order, whose numbers are real numbers written with
+ * their ".0" when whole, as the back end expects them; other values as JSON writes them.
+ */
+export function realsJsonObject(entries: Iterable<readonly [string, unknown]>): string {
+  const parts: string[] = [];
+  for (const [key, value] of entries) {
+    const text =
+      typeof value === 'number' && Number.isFinite(value)
+        ? decimalToText(value)
+        : JSON.stringify(value ?? null);
+    parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}

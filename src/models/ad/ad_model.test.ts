@@ -108,7 +108,12 @@ describe('AdModel.fromMap', () => {
     [undefined, null, 'null'],
     ['not json', null, 'null'],
     ['[1,2]', null, 'null'],
-    ['{"rooms":3}', { rooms: 3 }, '{"rooms":3}'],
+    // A range value is a real number: whole ones keep ".0"; texts, fractions and key order stay.
+    [
+      '{"area":120,"kind":"فيلا","rooms":3.5,"floor":"2"}',
+      { area: 120, kind: 'فيلا', rooms: 3.5, floor: '2' },
+      '{"area":120.0,"kind":"فيلا","rooms":3.5,"floor":"2"}',
+    ],
   ])('"AD_DETALIS" %j reads as %j and is sent as the text %j', (details, read, sent) => {
     const ad = AdModel.fromMap({ AD_DETALIS: details });
     expect(ad.adDetails).toEqual(read);

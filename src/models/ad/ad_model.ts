@@ -1,6 +1,13 @@
 // One ad. Its owner, city, neighbourhood and categories are read from the same flat row.
 import { getFromBoolOrInt } from '../../core/utils/value_readers';
-import { readDecimal, readInt, readJsonObject, readText, type WireRow } from '../../core/utils/wire';
+import {
+  readDecimal,
+  readInt,
+  readJsonObject,
+  readText,
+  realsJsonObject,
+  type WireRow,
+} from '../../core/utils/wire';
 import { AdState, enumByName, StaticValue } from '../../statics_values';
 import { GeneralModel } from '../general_model';
 import type { LatLng } from '../lat_lng';
@@ -113,7 +120,8 @@ export class AdModel implements AdFields {
     const map: WireRow = {};
     if (this.adId != null && this.adId !== 0) map['AD_ID'] = this.adId;
     Object.assign(map, {
-      AD_DETALIS: JSON.stringify(this.adDetails),
+      // A range detail is a real number: 120 goes as 120.0.
+      AD_DETALIS: this.adDetails === null ? 'null' : realsJsonObject(Object.entries(this.adDetails)),
       AD_PRICE: this.adPrice,
       AD_PHONE: this.adPhone,
       AD_LOCATION: this.adLocation,

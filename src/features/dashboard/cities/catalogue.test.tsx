@@ -185,6 +185,15 @@ describe('the city sheet', () => {
       await userEvent.click(screen.getByTestId('sheet-save'));
       await waitFor(() => expect(snackbarHost.current?.text).toBe(t('theOperatorIsDoneSeccessfuly')));
       const items = savedItems();
+      expect(Object.keys(server.to(SAVE)[0]!)).toEqual(['group', 'items']);
+      expect(Object.keys(items)).toEqual([
+        'CTY_ID',
+        'CTY_LATITUDE',
+        'CTY_LONGITUDE',
+        'CTY_NAME',
+        'CTY_NAME_EN',
+        ...(dated ? ['CTY_UPDATED_DATE'] : []),
+      ]);
       expect(items).toMatchObject({ CTY_ID: id, CTY_LATITUDE: '33.5', CTY_LONGITUDE: '36.25' });
       expect(items['CTY_NAME']).toBe(row ? 'c4x' : 'x');
       expect('CTY_UPDATED_DATE' in items).toBe(dated);
@@ -307,6 +316,7 @@ describe('category pictures', () => {
     server.reply(SAVE, { id: 7 });
     await c.addUpdateMainCategory();
     const body = server.to(SAVE)[0]!;
+    expect(Object.keys(body)).toEqual(['group', 'items', 'last_image']);
     expect(JSON.parse(String(body.items))).toMatchObject({ MCAT_IMAGE_PATH: path });
     expect(body.last_image).toBe(last);
     expect(server.calls.find((x) => x.path === SAVE)?.showWait).toBe(true);
@@ -347,6 +357,7 @@ describe('the sub category sheet', () => {
     ['', 'emptyValue', null],
     ['ab', 'errorNumberValue', null],
     ['3', null, 3],
+    ['٣', null, 3],
   ] as const)('flex %j: %s, posting %s', async (flex, message, posted) => {
     const c = await open();
     act(() => c.chooseMainCategory(MainCategoryModel.fromMap({ MCAT_ID: 2, MCAT_NAME: 'عقارات' })));

@@ -68,7 +68,18 @@ describe('sending a notification', () => {
       expect(JSON.parse(String(save.receivers))).toEqual(
         topics.map((type) => ({ USR_ID: 0, NOT_TYPE: type, NOT_ID: 0 })),
       );
+      expect(Object.keys(save)).toEqual(['items', 'receivers']);
       const relay = server.to(RELAY)[0]!;
+      expect(Object.keys(relay)).toEqual([
+        'message_type',
+        'list',
+        'native_list',
+        'type',
+        'title',
+        'body',
+        'data',
+        'notifiaction',
+      ]);
       expect(relay).toMatchObject({
         message_type: 'send_notification',
         list: topics,
@@ -97,7 +108,16 @@ describe('sending a notification', () => {
       { USR_ID: 6, NOT_TYPE: 'USER', NOT_ID: 0 },
     ]);
     expect(server.to(RELAY)[0]).toMatchObject({ list: ['tok-5', ''], ids_list: '[5,6]', type: 'token' });
-    expect(server.to(RELAY)[0]).not.toHaveProperty('native_list');
+    expect(Object.keys(server.to(RELAY)[0]!)).toEqual([
+      'message_type',
+      'list',
+      'ids_list',
+      'type',
+      'title',
+      'body',
+      'data',
+      'notifiaction',
+    ]);
   });
 
   it('sends what was saved even when the fields change while the save is answered', async () => {

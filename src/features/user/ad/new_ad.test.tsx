@@ -248,8 +248,8 @@ describe('the pictures and details', () => {
   });
 
   it.each([
-    [true, '1500', `${t('theValueIsBigger')} 1000.0`],
-    [true, '50', `${t('theValueIsLower')} 100.0`],
+    [true, '1500', `${t('theValueIsBigger')} 1000`],
+    [true, '50', `${t('theValueIsLower')} 100`],
     [true, '', t('emptyValue')],
     [true, '1000', null],
     [true, '100', null],

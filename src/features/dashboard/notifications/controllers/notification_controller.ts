@@ -77,13 +77,18 @@ export class NotificationController extends PagedListController<NotificationMode
 
   override onInit(): void {
     this.formKey = new FormKey();
-    this.refereshFilters();
+    this.refershFilters();
     void this.fetchAllNotifications(true);
   }
 
-  refereshFilters(): void {
+  /** Search "", the window from 1 January 2025 at local midnight to now (this page's own spelling). */
+  refershFilters(): void {
     this.searchController.clear();
     this.setWindow(new Date(2025, 0, 1, 0, 0), new Date());
+  }
+
+  refereshFilters(): void {
+    this.refershFilters();
   }
 
   fetchAllNotifications(refresh = true): Promise<void> {

@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { registry } from '../../../../core/framework/registry';
 import { TextController } from '../../../../core/framework/text_controller';
 import type { ChosenImage } from '../../../../core/utils/choose_image';
+import { toLatinDigits } from '../../../../core/widgets/number_text';
 import type { WireRow } from '../../../../core/utils/wire';
 import type { GeneralModel } from '../../../../models/general_model';
 import { MainCategoryModel } from '../../../../models/main_category_model';
@@ -88,9 +89,10 @@ export class SubCategoryController extends CatalogueController<SubCategoryModel>
     return (main.mainCategoryId ?? 0) !== 0 ? main.mainCategoryName.getTitle : null;
   }
 
-  /** Typing in the flex field: only a whole number changes the span. */
+  /** Typing in the flex field: only a whole number changes the span; Arabic-Indic digits count. */
   setFlex(text: string): void {
-    if (WHOLE.test(text.trim())) this.subCategory.subCategoryFlexCount = Number(text.trim());
+    const latin = toLatinDigits(text).trim();
+    if (WHOLE.test(latin)) this.subCategory.subCategoryFlexCount = Number(latin);
   }
 
   chooseMainCategory(value: unknown): void {

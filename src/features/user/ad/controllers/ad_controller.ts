@@ -55,8 +55,9 @@ export function rangeMessage(item: DetailItem, text: string): string | null {
   const v = rangeValue(item, text);
   const max = num(item['max_number']);
   const min = num(item['min_number']);
-  if (v > max) return `${t('theValueIsBigger')} ${realText(max)}`;
-  if (v < min) return `${t('theValueIsLower')} ${realText(min)}`;
+  // The bound as the descriptor gives it (1000 shows as 1000), unlike a stored value.
+  if (v > max) return `${t('theValueIsBigger')} ${String(max)}`;
+  if (v < min) return `${t('theValueIsLower')} ${String(min)}`;
   return null;
 }
 

@@ -296,3 +296,72 @@ describe('sending', () => {
     expect(home.chatMessages[0]!.uri).toMatch(/\/images\/uploads\/chats\//);
   });
 });
+
+describe('the wire', () => {
+  const COMMON = ['token', 'uid', 'lang', 'device_id', 'platform'];
+  const sara = () => back.userOf(USERS.sara);
+
+  it.each<[string, string, () => Promise<unknown>, Row]>([
+    ['a rooms page', 'homefeed/rooms', () => home.fetchMoreRooms(), { limit: 20, offset: 0 }],
+    [
+      'the newest messages of an empty room',
+      'userchat/roomChats',
+      async () => {
+        home.rooms.push(new RoomModel([], await sara()));
+        await openRoomWith(USERS.sara);
+      },
+      { user_id: USERS.sara, category: 'CONTACT', condition: '', limit: 20 },
+    ],
+    [
+      'an older page',
+      'userchat/roomChats',
+      async () => {
+        home.rooms.push(new RoomModel([chat(41, USERS.sara, ChatState.RECIVED)], await sara()));
+        home.selectedRoomIndex = 0;
+        await home.fetchOlderRoomChats();
+      },
+      { user_id: USERS.sara, category: 'CONTACT', before_id: 41, limit: 20 },
+    ],
+    [
+      'a new text',
+      'legacysocket/handle',
+      async () =>
+        home.sendMessage(
+          ChatModel.initialize('مرحبا', ChatType.TEXT, await sara(), StaticValue.userData),
+          'send_chat_message',
+        ),
+      {
+        CH_ID: 0,
+        CH_TEXT: 'مرحبا',
+        CH_TYPE: 'TEXT',
+        CH_CATEGORY: 'CONTACT',
+        CH_STATE: 'WAIT',
+        USR_SENDER: USERS.ahmad,
+        USR_RECEIVER: USERS.sara,
+        AD_ID: null,
+        message_type: 'send_chat_message',
+      },
+    ],
+    [
+      'a receipt',
+      'legacysocket/handle',
+      () => home.updateChatsState([chat(3, USERS.sara, ChatState.SEND)]),
+      {
+        CH_ID: 3,
+        CH_TEXT: 'm3',
+        CH_TYPE: 'TEXT',
+        CH_CATEGORY: 'CONTACT',
+        CH_STATE: 'RECIVED',
+        USR_SENDER: USERS.sara,
+        USR_RECEIVER: USERS.sara,
+        AD_ID: null,
+        message_type: 'change_chat_state',
+      },
+    ],
+  ])('%s posts its keys in order, then the common ones', async (_, path, act, keys) => {
+    await act();
+    const [body] = await back.requests(path);
+    expect(Object.entries(body!).slice(0, -COMMON.length)).toEqual(Object.entries(keys));
+    expect(Object.keys(body!).slice(-COMMON.length)).toEqual(COMMON);
+  });
+});

@@ -49,6 +49,24 @@ export function authorImageAddress(user: UserModel): string {
   return user.userImage.includes('http') ? user.userImage : settings().imageBaseUrl + user.userImage;
 }
 
+/** This user's message without an id yet, as an echo or a reply describes it. */
+export interface UnsentOwn {
+  type: ChatType;
+  text: string | null;
+}
+
+export const unsentOwn = (type: ChatType, text: string | null): UnsentOwn => ({ type, text });
+
+/** The held message is this user's unsent one that the echo or reply is about. */
+export function isUnsentOwn(chat: ChatModel, unsent: UnsentOwn): boolean {
+  return (
+    chat.chatId === 0 &&
+    chat.sender.userId === currentUserId() &&
+    chat.chatType === unsent.type &&
+    (unsent.type === ChatType.IMAGE || chat.chatText === unsent.text)
+  );
+}
+
 export abstract class MessageController extends HomeControllerVariables {
   /** Bumped whenever a room changes in place (its messages, their states), so room rows redraw. */
   roomsVersion = 0;
@@ -244,16 +262,25 @@ export abstract class MessageController extends HomeControllerVariables {
 
   /**
    * Moves the open conversation's message on: the one with that id, else this user's first message
-   * without an id yet. A status never goes back; an image takes the server's path once known.
+   * without an id yet of the same kind (and, for a text, the same text), so a text sent while a
+   * picture uploads never takes the picture's place. A status never goes back; an image takes the
+   * server's path once known.
    */
   protected updateOpenMessage(
     chatId: number,
     state: ChatState,
-    ownUnsent: boolean,
+    unsent: UnsentOwn | null,
     serverText: string | null,
   ): void {
     const id = String(chatId);
-    const i = this.chatMessages.findIndex((m) => m.id === id || (m.id === '0' && ownUnsent));
+    const i = this.chatMessages.findIndex(
+      (m) =>
+        m.id === id ||
+        (m.id === '0' &&
+          unsent !== null &&
+          m.kind === (unsent.type === ChatType.IMAGE ? 'image' : 'text') &&
+          (m.kind === 'image' || m.text === unsent.text)),
+    );
     const m = i < 0 ? undefined : this.chatMessages[i];
     if (!m) return;
     const uri =
@@ -305,6 +332,7 @@ export abstract class MessageController extends HomeControllerVariables {
     file: UploadFile | null = null,
   ): Promise<ChatModel> {
     const data: WireRow = { ...chat.toMap(), message_type: messageType };
+    const sentText = chat.chatText;
     let reply: Record<string, unknown>;
     if (messageType === 'send_chat_message' && chat.chatType === ChatType.IMAGE) {
       const upload: UploadFile = file ?? { path: chat.chatText ?? '', file: null };
@@ -327,7 +355,12 @@ export abstract class MessageController extends HomeControllerVariables {
       });
       // The reply also moves the bubble on, should the real-time echo be lost with a dropped connection.
       if (messageType === 'send_chat_message' && chat.chatId)
-        this.updateOpenMessage(chat.chatId, chat.chatState, true, chat.chatText);
+        this.updateOpenMessage(
+          chat.chatId,
+          chat.chatState,
+          unsentOwn(chat.chatType, sentText),
+          chat.chatText,
+        );
     } else {
       debugLog('chat relay failed: ', messageType);
     }

@@ -11,13 +11,13 @@ import { getCurrentPosition } from '../../../../core/utils/device_helpers';
 import { debugLog } from '../../../../core/utils/logger';
 import { withTimeLimit } from '../../../../core/utils/time_limit';
 import {
-  decimalToText,
   isEmptyReply,
   now,
   readInt,
   readRowList,
   readRows,
   readText,
+  realsJsonObject,
   type WireRow,
 } from '../../../../core/utils/wire';
 import { settings } from '../../../../config';
@@ -63,15 +63,7 @@ export function filterItemsOf(entry: Record<string, unknown> | null): Record<str
  * real number written with its ".0" when whole, as the back end expects.
  */
 export function filterValuesJson(values: ReadonlyMap<string, unknown>): string {
-  const parts: string[] = [];
-  for (const [key, value] of values) {
-    const text =
-      typeof value === 'number' && Number.isFinite(value)
-        ? decimalToText(value)
-        : JSON.stringify(value ?? null);
-    parts.push(`${JSON.stringify(key)}:${text}`);
-  }
-  return `{${parts.join(',')}}`;
+  return realsJsonObject(values);
 }
 
 async function socketManager() {

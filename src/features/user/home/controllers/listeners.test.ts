@@ -99,6 +99,31 @@ describe('chat states over the real-time channel', () => {
     expect(home.openRoom!.chats.at(-1)?.chatState).toBe('RECIVED');
   });
 
+  it('while a picture is still uploading, a text sent after it takes its own id, never the picture’s', async () => {
+    await home.fetchMoreRooms();
+    await openRoom(USERS.sara);
+    const sara = await back.userOf(USERS.sara);
+    const me = StaticValue.userData;
+    const picture = ChatModel.initialize('blob:local/1', ChatType.IMAGE, sara, me);
+    const first = ChatModel.initialize('مرحبا', ChatType.TEXT, sara, me);
+    const second = ChatModel.initialize('ثانية', ChatType.TEXT, sara, me);
+    for (const m of [picture, first, second]) home.addMessageToUserList(m);
+    const views = () => home.chatMessages.slice(-3).map((m) => [m.kind, m.id, m.status, m.uri]);
+
+    // The first text's reply, then the second one's echo, come while the picture has no id yet.
+    await home.sendMessage(first, 'send_chat_message');
+    await home.handleSocketEvent(
+      'change_chat_state',
+      chatEvent({ USR_SENDER: USERS.ahmad, USR_RECEIVER: USERS.sara, CH_ID: 999, CH_TEXT: 'ثانية' }),
+    );
+    expect(views()).toEqual([
+      ['image', '0', 'sending', 'blob:local/1'],
+      ['text', String(first.chatId), 'sent', ''],
+      ['text', '999', 'sent', ''],
+    ]);
+    expect([picture.chatId, second.chatId]).toEqual([0, 999]);
+  });
+
   it('a new message in the open room is reported seen at once and shown', async () => {
     await online();
     await openRoom(USERS.sara);

@@ -4,13 +4,19 @@ import { runInAction } from 'mobx';
 import { CallServerAPI } from '../../../../core/server/call_server_api';
 import { SocketManager } from '../../../../core/server/socket_manager';
 import { getFromDate } from '../../../../core/utils/value_readers';
-import { isPlainObject, readInt, type WireRow } from '../../../../core/utils/wire';
+import { isPlainObject, readInt, readText, type WireRow } from '../../../../core/utils/wire';
 import { ChatModel } from '../../../../models/chat/chat_model';
 import { RoomModel } from '../../../../models/chat/room_model';
 import { NotificationModel } from '../../../../models/notification_model';
 import { UserModel } from '../../../../models/user_model';
-import { ChatState, enumByName, StaticValue } from '../../../../statics_values';
-import { currentUserId, MessageController } from '../../chat/controllers/socket_controller';
+import { ChatState, ChatType, enumByName, StaticValue } from '../../../../statics_values';
+import {
+  currentUserId,
+  isUnsentOwn,
+  MessageController,
+  unsentOwn,
+  type UnsentOwn,
+} from '../../chat/controllers/socket_controller';
 
 export type SocketPayload = Record<string, unknown>;
 
@@ -27,6 +33,12 @@ function chatIds(row: WireRow): { sender: number; receiver: number; chatId: numb
 function sentByMe(row: WireRow): boolean {
   const sender = row['USR_SENDER'];
   return sender != null && String(sender as string | number).trim() === String(currentUserId());
+}
+
+/** What an echo of this user's own message tells of it: its kind and text (null when not this user's). */
+function ownEcho(row: WireRow): UnsentOwn | null {
+  if (!sentByMe(row)) return null;
+  return unsentOwn(enumByName(ChatType, row['CH_TYPE']) ?? ChatType.TEXT, readText(row['CH_TEXT']));
 }
 
 export abstract class HomeListeners extends MessageController {
@@ -111,8 +123,8 @@ export abstract class HomeListeners extends MessageController {
     }
 
     const room = this.rooms[roomIndex]!;
-    const own = sentByMe(row);
-    const chat = room.chats.find((c) => c.chatId === ids.chatId || (c.chatId === 0 && own));
+    const own = ownEcho(row);
+    const chat = room.chats.find((c) => c.chatId === ids.chatId || (own !== null && isUnsentOwn(c, own)));
     runInAction(() => {
       if (!chat) {
         void this.addNewChatForUser(payload, roomIndex);
@@ -139,7 +151,7 @@ export abstract class HomeListeners extends MessageController {
     if (roomIndex !== this.selectedRoomIndex) return;
     const row = isPlainObject(payload['data']) ? payload['data'] : {};
     const text = row['CH_TEXT'];
-    this.updateOpenMessage(chatId, state, sentByMe(row), typeof text === 'string' ? text : null);
+    this.updateOpenMessage(chatId, state, ownEcho(row), typeof text === 'string' ? text : null);
   }
 
   /** Adds the event's chat to the room at roomIndex, or to a new room of the partner when it is -1. */
@@ -184,7 +196,7 @@ export abstract class HomeListeners extends MessageController {
         held.chatState = chat.chatState;
         this.notifyRooms();
       });
-      if (this.openRoom === room) this.updateOpenMessage(ids.chatId, chat.chatState, false, null);
+      if (this.openRoom === room) this.updateOpenMessage(ids.chatId, chat.chatState, null, null);
       return;
     }
     runInAction(() => {
