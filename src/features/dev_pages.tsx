@@ -1,6 +1,6 @@
-// Pages that let end-to-end journeys reach controls whose host screens are not built yet, and a page
-// that fails while drawing (what a person sees then). They exist only with the test setting
-// `fakeDevice` (refused in production builds) and open on "#/dev/<name>".
+// A page that fails while drawing (what a person sees then), and the conversation reached as an ad's
+// contact button reaches it. They exist only with the test setting `fakeDevice` (refused in
+// production builds) and open on "#/dev/<name>".
 import type { ReactNode } from 'react';
 import { when } from 'mobx';
 import { navigator } from '../core/framework/navigator';
@@ -12,8 +12,6 @@ function BrokenDevPage(): ReactNode {
 
 const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
   broken: () => Promise.resolve(<BrokenDevPage />),
-  map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
-  controls: () => import('./controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
   chat_contact: () =>
     import('./user/chat/chat_dev_page').then(({ ChatContactDevPage }) => <ChatContactDevPage />),
 };
