@@ -1,19 +1,23 @@
-// The shared controls as a person meets them, on the development page that hosts them.
+// The shared controls as a person meets them on the screens that host them: the language screen from
+// the entry screen, the image field of the dashboard's category sheet, the gallery of an ad's page.
 import type { Page } from '@playwright/test';
 import { encodePng } from '../devserver/png';
-import { expect, test } from './fixtures';
-
-async function openControlsDevPage(page: Page) {
-  await page.goto('/#/dev/controls');
-  await expect(page.getByTestId('controls-dev-page')).toBeVisible();
-}
+import { expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
 
 const PNG = encodePng(2, 2, () => [200, 30, 30]);
 
 test.describe('the language screen', () => {
-  test('switches to English and back, keeps the choice and stays open', async ({ page, app }) => {
-    await openControlsDevPage(page);
-    await page.getByTestId('dev-open-language').click();
+  test('from the entry screen: switches to English and back, keeps the choice and stays open', async ({
+    page,
+    app,
+    server,
+  }) => {
+    // Start-up forgets a remembered account that is now deleted and opens the entry screen.
+    const { token, user } = await server.session(5);
+    await app.rememberUser({ ...user, AUTH_TOKEN: token });
+    await page.goto('/');
+    await expect(page.getByTestId('entry-screen')).toBeVisible();
+    await page.getByTestId('entry-language').click();
     const screen = page.getByTestId('language-selection-screen');
     await expect(screen).toBeVisible();
     await expect(page.getByTestId('language-ar')).toHaveAttribute('aria-checked', 'true');
@@ -36,33 +40,66 @@ test.describe('the language screen', () => {
     await expect(screen).toBeVisible();
 
     await page.getByTestId('page-back').click();
-    await expect(page.getByTestId('controls-dev-page')).toBeVisible();
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId('entry-screen')).toBeVisible();
   });
 });
 
 test.describe('choosing an image', () => {
-  test('a picked image shows in the box and can be removed', async ({ page }) => {
-    await openControlsDevPage(page);
+  /** The administrator's sheet of a new main category. */
+  async function openCategorySheet(page: Page, app: AppStorage, server: ServerControl) {
+    await app.rememberUser(await server.login(USERS.admin));
+    await page.goto('/');
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu').getByTestId('menu-mainCategories').click();
+    await expect(page.getByTestId('main-categories-page')).toBeVisible();
+    await page.getByText('إضافة جديد').click();
+    await expect(page.getByTestId('main-category-image-box')).toHaveAttribute('data-chosen', 'false');
+  }
+
+  async function pick(page: Page, name: string, mimeType: string) {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('choose-image-box').click();
-    await (await chooser).setFiles({ name: 'car.PNG', mimeType: 'image/png', buffer: PNG });
-    const image = page.getByTestId('choose-image-image');
+    await page.getByTestId('main-category-image-box').click();
+    await (await chooser).setFiles({ name, mimeType, buffer: PNG });
+  }
+
+  test('a picked image shows in the box, can be removed, and the one picked again is the one sent', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await openCategorySheet(page, app, server);
+    await pick(page, 'car.PNG', 'image/png');
+    const image = page.getByTestId('main-category-image-image');
     await expect(image).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
-    await expect(page.getByTestId('dev-picked-name')).toHaveText('car.PNG');
 
-    await page.getByTestId('choose-image-remove').click();
+    await page.getByTestId('main-category-image-remove').click();
     await expect(image).toHaveCount(0);
-    await expect(page.getByTestId('choose-image-box')).toHaveAttribute('data-chosen', 'false');
+    await expect(page.getByTestId('main-category-image-box')).toHaveAttribute('data-chosen', 'false');
+
+    await pick(page, 'car.PNG', 'image/png');
+    await expect(image).toHaveAttribute('src', /^blob:/);
+    await page.getByTestId('main-category-name').locator('input').fill('سيارات قديمة');
+    await page.getByTestId('sheet-save').click();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
+    const upload = (await server.requests('dashboardcrud/save')).at(-1)!;
+    // The bytes picked, under the app's own name that keeps their extension.
+    expect(upload.files).toEqual([
+      expect.objectContaining({
+        field: 'image',
+        fileName: expect.stringMatching(/\.PNG$/),
+        size: PNG.length,
+      }),
+    ]);
   });
 
-  test('a ".webp" image is refused with its message', async ({ page }) => {
-    await openControlsDevPage(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('choose-image-box').click();
-    await (await chooser).setFiles({ name: 'car.webp', mimeType: 'image/webp', buffer: PNG });
+  test('a ".webp" image is refused with its message', async ({ page, app, server }) => {
+    await openCategorySheet(page, app, server);
+    await pick(page, 'car.webp', 'image/webp');
     await expect(page.getByTestId('snackbar-text')).toHaveText('صيغة هذه الصورة غير مدعومة');
-    await expect(page.getByTestId('choose-image-image')).toHaveCount(0);
+    await expect(page.getByTestId('main-category-image-image')).toHaveCount(0);
+    await expect(page.getByTestId('main-category-image-box')).toHaveAttribute('data-chosen', 'false');
   });
 });
 
@@ -78,20 +115,43 @@ test.describe('the image gallery', () => {
     await page.mouse.up();
   }
 
-  test('swipes between images, ignores the back button and closes by its own button', async ({ page }) => {
-    await openControlsDevPage(page);
-    await page.getByTestId('dev-open-gallery').click();
+  /** The feed's first ad (the seeded ad 10, two pictures), opened from its card. */
+  async function openFirstAd(page: Page) {
+    await page.goto('/');
+    const card = page.locator('[data-testid="ad-item"][data-ad-id="10"]');
+    await card.getByRole('button').first().click();
+    const details = page.locator('[data-testid="ad-details"][data-ad-id="10"]');
+    await expect(details).toBeVisible();
+    return details;
+  }
+
+  test('from an ad’s first picture: swipes between images, ignores the back button and closes by its own button', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await app.rememberUser(await server.login(USERS.sara));
+    const details = await openFirstAd(page);
+    const pictures = details.getByTestId('ad-image');
+    await expect(pictures).toHaveCount(2);
+    const sources = await pictures
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src')!));
+    const first = pictures.first();
+    // The page has finished sliding in.
+    await first.click({ trial: true });
+    await first.click();
     const preview = page.getByTestId('image-preview');
     await expect(preview).toBeVisible();
     await expect(preview).toHaveAttribute('data-index', '0');
     const box = await preview.boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0, width: 393, height: 913 });
-    await expect(preview.locator('img[src$="/images/ads/1.png"]')).toBeVisible();
+    await expect(preview.locator(`img[src="${sources[0]}"]`)).toBeVisible();
 
     // Right to left: the next image lies to the left, so the finger moves right.
     await swipe(page, 250);
     await expect(preview).toHaveAttribute('data-index', '1');
-    await expect(preview.locator('img[src$="/images/ads/2.png"]')).toBeInViewport();
+    await expect(preview.locator(`img[src="${sources[1]}"]`)).toBeInViewport();
     await swipe(page, -250);
     await expect(preview).toHaveAttribute('data-index', '0');
 
@@ -100,6 +160,6 @@ test.describe('the image gallery', () => {
 
     await page.getByTestId('image-preview-close').click();
     await expect(preview).toHaveCount(0);
-    await expect(page.getByTestId('controls-dev-page')).toBeVisible();
+    await expect(details).toBeVisible();
   });
 });

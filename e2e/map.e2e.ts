@@ -1,13 +1,30 @@
-// The two map screens, reached through the development page that opens them as their hosts do.
-import { expect, test } from './fixtures';
+// The two map screens as a person meets them in the dashboard: the picker from a city's add and edit
+// sheet, the viewer from a city row's location icon.
+import { expect, test, USERS } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import type { AppStorage, ServerControl } from './fixtures';
 
-const DEFAULT_CENTRE = { latitude: 33.5138073, longitude: 36.2765279 };
-const VIEWER_POINT = { latitude: 36.2021047, longitude: 37.1342603 };
+// The seeded Aleppo, as its row stores it.
+const ALEPPO = { latitude: 36.2021, longitude: 37.1343 };
 
-async function openMapDevPage(page: Page) {
-  await page.goto('/#/dev/map');
-  await expect(page.getByTestId('map-dev-page')).toBeVisible();
+/** The administrator on the cities page. */
+async function openCities(page: Page, app: AppStorage, server: ServerControl) {
+  await app.rememberUser(await server.login(USERS.admin));
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('side-menu').getByTestId('menu-cities').click();
+  await expect(page.getByTestId('cities-page')).toBeVisible();
+}
+
+const rowWith = (page: Page, text: string) =>
+  page.locator('[data-testid^="row-"]').filter({ visible: true }).filter({ hasText: text });
+
+/** A new city's sheet, its name written, its location not set. */
+async function openNewCitySheet(page: Page) {
+  await page.getByText('إضافة جديد').click();
+  await page.getByTestId('city-name').locator('input').fill('درعا');
+  await expect(page.getByTestId('city-location-map')).toBeVisible();
 }
 
 async function loadedMap(page: Page): Promise<Locator> {
@@ -39,85 +56,86 @@ function parseLabel(text: string): { latitude: number; longitude: number } {
   return { latitude: Number(m[1]), longitude: Number(m[2]) };
 }
 
+/** The point the last saved city carried. */
+async function savedCityPoint(server: ServerControl) {
+  const body = (await server.requests('dashboardcrud/save')).at(-1)!.body;
+  const items = JSON.parse(String(body.items)) as { CTY_LATITUDE: string; CTY_LONGITUDE: string };
+  return `(${Number(items.CTY_LATITUDE).toFixed(3)},${Number(items.CTY_LONGITUDE).toFixed(3)})`;
+}
+
 test.describe('picking a point', () => {
-  test('opens on the default centre at zoom 6 with tiles and no marker; save right away gives nothing', async ({
+  test.beforeEach(async ({ page, app, server }) => {
+    await openCities(page, app, server);
+  });
+
+  test('opens on the administrator’s city at zoom 6 with tiles and no marker; save right away sets nothing', async ({
     page,
   }) => {
+    await openNewCitySheet(page);
     const levels = tileLevels(page);
     const tile = page.waitForRequest(/\/tiles\/\d+\/\d+\/\d+\.png$/);
-    await openMapDevPage(page);
-    await page.getByTestId('dev-open-picker').click();
+    await page.getByTestId('city-location-map').click();
     const map = await loadedMap(page);
     await tile;
     // The tiles asked for are of level 6, the zoom the picker opens at.
     expect([...levels]).toEqual([6]);
-    await expect(map).toHaveAttribute('data-center', '33.5138073,36.2765279');
+    // The sheet opens the map on the city of the signed-in administrator, Damascus.
+    await expect(map).toHaveAttribute('data-center', '33.5138000,36.2765000');
     await expect(map).toHaveAttribute('data-zoom', '6.00');
     await expect(page.getByTestId('map-picked-dot')).toHaveCount(0);
     await expect(page.getByTestId('map-attribution')).toHaveText('© OpenStreetMap contributors');
     await page.getByTestId('pick-address-save').click();
     await expect(page.getByTestId('pick-address-screen')).toHaveCount(0);
-    await expect(page.getByTestId('dev-pick-result')).toHaveText('null');
+    await expect(page.getByTestId('city-location-chosen')).toHaveCount(0);
+    await expect(page.getByTestId('sheet-save')).toBeDisabled();
   });
 
-  test('a tap shows the dot and the three-decimal label, and save returns the tapped point', async ({
+  test('a tap shows the dot and its label; panning keeps the cross-hair, shows a second label; the tap is saved', async ({
     page,
+    server,
   }) => {
-    await openMapDevPage(page);
-    await page.getByTestId('dev-open-picker').click();
+    await openNewCitySheet(page);
+    await page.getByTestId('city-location-map').click();
     const map = await loadedMap(page);
     const { x, y } = await boxCentre(map);
     await page.mouse.click(x, y);
     await expect(page.getByTestId('map-picked-dot')).toBeVisible();
-    await expect(page.getByTestId('map-cross-hair')).toBeVisible();
+    const crossHair = page.getByTestId('map-cross-hair');
+    await expect(crossHair).toBeVisible();
     const label = page.getByTestId('map-picked-label');
-    const tapped = parseLabel(await label.innerText());
-    // The middle of the map is the default centre, give or take the pixel the mouse lands on.
-    expect(Math.abs(tapped.latitude - DEFAULT_CENTRE.latitude)).toBeLessThan(0.02);
-    expect(Math.abs(tapped.longitude - DEFAULT_CENTRE.longitude)).toBeLessThan(0.02);
+    const tapped = await label.innerText();
+    const point = parseLabel(tapped);
+    // The middle of the map is where it opened, give or take the pixel the mouse lands on.
+    expect(Math.abs(point.latitude - 33.5138)).toBeLessThan(0.02);
+    expect(Math.abs(point.longitude - 36.2765)).toBeLessThan(0.02);
     // The label of the tapped point is the tall one while nothing moved.
     expect((await label.boundingBox())?.height).toBe(80);
-    await page.getByTestId('pick-address-save').click();
-    const saved = (await page.getByTestId('dev-pick-result').innerText()).split(',').map(Number);
-    expect(saved).toHaveLength(2);
-    expect(saved[0]!.toFixed(3)).toBe(tapped.latitude.toFixed(3));
-    expect(saved[1]!.toFixed(3)).toBe(tapped.longitude.toFixed(3));
-  });
 
-  test('panning after a tap keeps the cross-hair in place, shows a second label and still saves the tap', async ({
-    page,
-  }) => {
-    await openMapDevPage(page);
-    await page.getByTestId('dev-open-picker').click();
-    const map = await loadedMap(page);
-    const { x, y } = await boxCentre(map);
-    await page.mouse.click(x, y);
-    const crossHair = page.getByTestId('map-cross-hair');
     const before = await crossHair.boundingBox();
-    const tapped = await page.getByTestId('map-picked-label').innerText();
-
     await page.mouse.move(x, y + 100);
     await page.mouse.down();
     await page.mouse.move(x - 60, y + 40, { steps: 8 });
     await page.mouse.up();
-
     const moving = page.getByTestId('map-moving-label');
     await expect(moving).toBeVisible();
-    expect(parseLabel(await moving.innerText())).not.toEqual(parseLabel(tapped));
+    expect(parseLabel(await moving.innerText())).not.toEqual(point);
     expect(await crossHair.boundingBox()).toEqual(before);
-    await expect(page.getByTestId('map-picked-label')).toHaveText(tapped);
-    expect((await page.getByTestId('map-picked-label').boundingBox())?.height).toBe(50);
+    await expect(label).toHaveText(tapped);
+    expect((await label.boundingBox())?.height).toBe(50);
 
     await page.getByTestId('pick-address-save').click();
-    const saved = (await page.getByTestId('dev-pick-result').innerText()).split(',').map(Number);
-    expect(`(${saved[0]!.toFixed(3)},${saved[1]!.toFixed(3)})`).toBe(tapped);
+    await expect(page.getByTestId('city-location-chosen')).toBeVisible();
+    await page.getByTestId('sheet-save').click();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
+    expect(await savedCityPoint(server)).toBe(tapped);
   });
 
-  test('a preselected point shows at once; a double click does not zoom; the back arrow gives nothing', async ({
+  test('a city’s point shows at once; a double click does not zoom; the back arrow keeps it; clearing empties it', async ({
     page,
   }) => {
-    await openMapDevPage(page);
-    await page.getByTestId('dev-open-picker-with-point').click();
+    await rowWith(page, 'حلب').getByText('تعديل').click();
+    await expect(page.getByTestId('city-location-chosen')).toBeVisible();
+    await page.getByTestId('city-location-edit').click();
     const map = await loadedMap(page);
     await expect(page.getByTestId('map-picked-label')).toHaveText('(36.202,37.134)');
     const { x, y } = await boxCentre(map);
@@ -125,28 +143,37 @@ test.describe('picking a point', () => {
     await page.waitForTimeout(400);
     await expect(map).toHaveAttribute('data-zoom', '6.00');
     await page.getByTestId('map-back').click();
-    await expect(page.getByTestId('dev-pick-result')).toHaveText('null');
+    await expect(page.getByTestId('pick-address-screen')).toHaveCount(0);
+    await expect(page.getByTestId('city-location-chosen')).toBeVisible();
+    await expect(page.getByTestId('sheet-save')).toBeEnabled();
+
+    await page.getByTestId('city-location-clear').click();
+    await expect(page.getByTestId('city-location-chosen')).toHaveCount(0);
+    await expect(page.getByTestId('city-location-map')).toBeVisible();
+    await expect(page.getByTestId('sheet-save')).toBeDisabled();
   });
 });
 
 test.describe('showing a point', () => {
-  test('opens at zoom 15 on its point with the red pin, the credit, and turns back to north', async ({
+  test('a city row’s location icon opens at zoom 15 on its point with the red pin, the credit, and turns back to north', async ({
     page,
     context,
+    app,
+    server,
   }) => {
     // The licence page never leaves the machine.
     await context.route('https://www.openstreetmap.org/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>licence</title>' }),
     );
-    await openMapDevPage(page);
+    await openCities(page, app, server);
     const levels = tileLevels(page);
-    await page.getByTestId('dev-open-viewer').click();
+    await page.getByTestId('location-2').filter({ visible: true }).getByRole('button').click();
     const map = await loadedMap(page);
     await expect(map).toHaveAttribute('data-zoom', '15.00');
     expect([...levels]).toEqual([15]);
     await expect(map).toHaveAttribute(
       'data-center',
-      `${VIEWER_POINT.latitude.toFixed(7)},${VIEWER_POINT.longitude.toFixed(7)}`,
+      `${ALEPPO.latitude.toFixed(7)},${ALEPPO.longitude.toFixed(7)}`,
     );
     const pin = page.getByTestId('map-pin');
     await expect(pin).toBeVisible();
@@ -173,6 +200,6 @@ test.describe('showing a point', () => {
 
     await page.getByTestId('map-back').click();
     await expect(page.getByTestId('open-address-screen')).toHaveCount(0);
-    await expect(page.getByTestId('map-dev-page')).toBeVisible();
+    await expect(page.getByTestId('cities-page')).toBeVisible();
   });
 });

@@ -241,11 +241,14 @@ test.describe('ads moderation', () => {
       if (r.url().includes('/api/')) requests.push(r.url());
     });
     await first.getByRole('button', { name: 'عرض' }).click();
-    const details = page.getByTestId('ad-details-dashboard');
+    const details = page.getByTestId('ad-details');
     await expect(details).toBeVisible();
-    await expect(details).toContainText('دراجة هوائية جبلية 1');
-    await expect(page.getByTestId('ad-comments')).toHaveCount(0);
-    await expect(page.getByTestId('ad-bottom-bar')).toHaveCount(0);
+    await expect(details).toHaveAttribute('data-ad-id', '1001');
+    await expect(page.getByTestId('ad-details-title')).toContainText('دراجة هوائية جبلية 1');
+    await expect(page.getByTestId('ad-description')).not.toBeEmpty();
+    for (const part of ['ad-comments', 'similar-ads', 'ad-bar']) {
+      await expect(page.getByTestId(part)).toHaveCount(0);
+    }
     expect(requests).toEqual([]);
     await page.goBack();
     await expect(details).toHaveCount(0);

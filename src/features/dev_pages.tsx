@@ -1,6 +1,5 @@
-// Pages that let end-to-end journeys reach controls whose host screens are not built yet, and a page
-// that fails while drawing (what a person sees then). They exist only with the test setting
-// `fakeDevice` (refused in production builds) and open on "#/dev/<name>".
+// A page that fails while drawing (what a person sees then). It exists only with the test setting
+// `fakeDevice` (refused in production builds) and opens on "#/dev/<name>".
 import type { ReactNode } from 'react';
 import { when } from 'mobx';
 import { navigator } from '../core/framework/navigator';
@@ -12,8 +11,6 @@ function BrokenDevPage(): ReactNode {
 
 const DEV_PAGES: Record<string, () => Promise<ReactNode>> = {
   broken: () => Promise.resolve(<BrokenDevPage />),
-  map: () => import('./map/map_dev_page').then(({ MapDevPage }) => <MapDevPage />),
-  controls: () => import('./controls_dev_page').then(({ ControlsDevPage }) => <ControlsDevPage />),
 };
 
 /** Opens the dev page the address names, on top of the first screen once start-up has chosen it. */

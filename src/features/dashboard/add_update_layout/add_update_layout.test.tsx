@@ -2,15 +2,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/framework/navigator';
+import { snackbarHost } from '../../../core/framework/snackbar';
 import { openBottomSheet } from '../../../core/utils/swip_page';
 import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
 import { AddUpdateLayout, draggedFraction } from './add_update_layout';
 import { ChooseButtonOrCard } from './choose_button_or_card';
 
-afterEach(() => resetNavigation());
+afterEach(() => {
+  resetNavigation();
+  snackbarHost.hide();
+});
 
 describe('the sheet frame', () => {
-  it('opens a picker without a bar, and its close button hands back nothing', async () => {
+  it('opens a picker without a bar, and its close button hands back nothing, also under a snackbar', async () => {
     renderWithHost(null);
     let result: Promise<unknown> = Promise.resolve('unset');
     act(() => {
@@ -18,6 +22,8 @@ describe('the sheet frame', () => {
     });
     expect(screen.getByTestId('sheet-frame')).toHaveAttribute('data-fraction', '0.80');
     expect(screen.queryByTestId('sheet-bar')).toBeNull();
+    // A message still on screen (such as a clash the form reported) does not take the press.
+    act(() => snackbarHost.show({ text: 'x', seconds: 5, color: 'red', icon: null }));
     fireEvent.click(screen.getByTestId('sheet-close'));
     await expect(result).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(0);

@@ -3,7 +3,7 @@
 // button, the body, and for forms the "save" bar, enabled only while the form gives `onSave`.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MdClose } from 'react-icons/md';
-import { navigator } from '../../../core/framework/navigator';
+import { closerOfTop } from '../paged_list/paged_list_controller';
 import { GeneralButton, IconButtonWidget } from '../../../core/widgets/buttons';
 import type { AsyncAction } from '../../../core/widgets/guarded_action';
 import { t } from '../../../i18n';
@@ -29,6 +29,8 @@ export function AddUpdateLayout({ onSave, sheetBody, showSaveButton }: AddUpdate
   const [fraction, setFraction] = useState(SHEET_INITIAL);
   const drag = useRef<{ y: number; start: number; available: number } | null>(null);
   const node = useRef<HTMLDivElement>(null);
+  // The sheet's own route, on top when it is first drawn: Back would close a snackbar instead.
+  const [close] = useState(() => closerOfTop());
 
   const available = () => node.current?.parentElement?.clientHeight || window.innerHeight;
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -67,7 +69,7 @@ export function AddUpdateLayout({ onSave, sheetBody, showSaveButton }: AddUpdate
             testId="sheet-close"
             label={t('cancel1')}
             icon={<MdClose color="var(--primary)" size={24} />}
-            onPressed={() => navigator.back()}
+            onPressed={close}
           />
         </div>
       </div>

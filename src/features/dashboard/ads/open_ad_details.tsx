@@ -1,30 +1,9 @@
 // Opens an ad's page in dashboard mode: the ad as loaded, with no request, comments, similar ads
-// or action bar. The user side's ad details screen takes this place once it exists; until then a
-// stand-in shows the loaded ad's texts.
+// or action bar.
 import { swipToPage } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
 import type { AdModel } from '../../../models/ad/ad_model';
-import { PageTemplete } from '../../page_templete/page_templete';
-import { priceText } from './controllers/ad_controller';
-
-function AdDetailsStandIn({ ad }: { ad: AdModel }) {
-  return (
-    <PageTemplete
-      title={ad.adTitle.getTitle ?? ''}
-      showBack
-      body={
-        <div data-testid="ad-details-dashboard" style={{ padding: 16, display: 'grid', gap: 8 }}>
-          <strong>{ad.adTitle.getTitle}</strong>
-          <div>{ad.adDescription.getTitle}</div>
-          <div>
-            {t('price')}: {priceText(ad.adPrice)}
-          </div>
-        </div>
-      }
-    />
-  );
-}
+import { AD_DETAILS_ROUTE, AdDetailsScreen } from '../../user/ad/ad_details_screen';
 
 export function openAdDetails(ad: AdModel): Promise<unknown> {
-  return swipToPage(<AdDetailsStandIn ad={ad} />, '/AdDetailsScreen');
+  return swipToPage(<AdDetailsScreen ad={ad} isDashboard />, AD_DETAILS_ROUTE);
 }

@@ -40,6 +40,7 @@ describe('a paged administration list', () => {
     c.setWindow(new Date(2025, 2, 10, 14, 20), new Date(2025, 2, 12, 8, 0));
     c.searchController.setText(' سيارة ');
     await c.fetchAllComments(true);
+    expect(Object.keys(server.to(PATH)[0]!)).toEqual(['search', 'from', 'to', 'limit', 'offset']);
     expect(server.to(PATH)[0]).toEqual({
       search: ' سيارة ',
       from: '2025-03-10 00:00:00.000',

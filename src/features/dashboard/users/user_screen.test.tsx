@@ -39,8 +39,12 @@ describe('the users page', () => {
       picked = openBottomSheet<UserModel>(<UserScreen isPage={false} searchWidth={350} />);
     });
     await screen.findByTestId('row-0');
+    // Registered first by the picker, the controller sends no date window.
+    expect(Object.keys(server.to('dashboardrecords/users')[0]!)).toEqual(['search', 'limit', 'offset']);
     expect(screen.queryByTestId('list-tabs')).toBeNull();
     expect(screen.queryByTestId('list-buttons')).toBeNull();
+    // A message still on screen does not swallow the pick.
+    act(() => snackbarHost.show({ text: 'x', seconds: 5, color: 'red', icon: null }));
     await userEvent.click(screen.getByTestId('row-0'));
     expect((await picked)?.userId).toBe(1);
   });

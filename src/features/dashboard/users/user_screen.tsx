@@ -126,7 +126,12 @@ export const UserScreen = observer(function UserScreen({
   isPage?: boolean;
   searchWidth?: number;
 }) {
-  const [c] = useState(() => putUserController());
+  // The first registration decides: the page sends the date window, a picker first shown alone does not.
+  const [c] = useState(() => putUserController(isPage));
+  // The picker's sheet, on top when it is first drawn: Back would close a snackbar instead.
+  const [pickerRoute] = useState(() => (isPage ? undefined : navigator.top?.id));
+  const pick = (user: UserModel | undefined) =>
+    pickerRoute === undefined ? navigator.back(user) : navigator.remove(pickerRoute, user);
   const rows = c.shownUsers;
   const buttons: ButtonModel[] =
     isPage && c.selectedUserType === UserTypes.SUPER_ADMIN
@@ -164,7 +169,7 @@ export const UserScreen = observer(function UserScreen({
         }
         selectedTab={TABS.indexOf(c.selectedUserType)}
         columns={columns(c, rows)}
-        onRowTap={isPage ? null : (i) => navigator.back(rows[i])}
+        onRowTap={isPage ? null : (i) => pick(rows[i])}
         onLoadMore={() => c.fetchAllEmployees(false)}
         hasMore={c.hasMore}
       />

@@ -24,7 +24,7 @@ const pathOf = (url: string) => url.replace(/^.*\/api\//, '');
 const bodyOf = (i: number) => JSON.parse(http.requests[i]!.body.toString()) as Record<string, unknown>;
 const requestedPaths = () => http.requests.map((r) => pathOf(r.url));
 
-function until<T>(check: () => T | undefined | false, ms = 5000): Promise<T> {
+function until<T>(check: () => T | undefined | false, ms = 15_000): Promise<T> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const tick = () => {

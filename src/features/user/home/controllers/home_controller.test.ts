@@ -424,6 +424,21 @@ describe('fetchAllAds', () => {
     await choosing;
     expect(c.ads.map((x) => x.adId)).toEqual([50, 51, 52]);
   });
+  it('a filter change during the first load keeps the filtered feed, not the first load’s ads', async () => {
+    const initial = held();
+    post.mockImplementation((path) =>
+      path === 'homefeed/initial' ? initial.promise : Promise.resolve({ ads: ads(50, 3) }),
+    );
+    const c = new HomeController();
+    const loading = c.fetchAll();
+    c.searchMode = true;
+    c.searchController.setText('كامري');
+    await c.cleanAndRefetchAds();
+    initial.release({ ads: ads(1, 20), cities: [{ CTY_ID: 1 }] });
+    await loading;
+    expect(c.ads.map((x) => x.adId)).toEqual([50, 51, 52]);
+    expect(c.cities).toHaveLength(1);
+  });
 });
 
 describe('selection operations', () => {

@@ -120,13 +120,14 @@ export class HomeController extends HomeListeners implements Controller {
   };
 
   async fetchAll(): Promise<void> {
+    // A refetch for other filters while this loads makes its ads those of an older state.
+    const generation = this.feedGeneration;
     const reply = await CallServerAPI.post(
       'homefeed/initial',
       { user_type: StaticValue.userData.userType, just_news: this.justNews },
       false,
     );
     runInAction(() => {
-      this.feedLoading = false;
       this.notifications.clear();
       this.notificationsOffset = 0;
       this.hasMoreNotifications = true;
@@ -137,9 +138,12 @@ export class HomeController extends HomeListeners implements Controller {
       this.mainCategories.replace(readRows(reply, 'main_categories', MainCategoryModel.fromMap));
       this.subCategories.replace(readRows(reply, 'sub_categories', SubCategoryModel.fromMap));
       this.cities.replace(readRows(reply, 'cities', CityModel.fromMap));
-      // A page of the feed still under way belongs to the list replaced here.
-      this.feedGeneration++;
-      this.ads.replace(readRows(reply, 'ads', adFromRow));
+      if (generation === this.feedGeneration) {
+        // A page of the feed still under way belongs to the list replaced here.
+        this.feedGeneration++;
+        this.feedLoading = false;
+        this.ads.replace(readRows(reply, 'ads', adFromRow));
+      }
       this.rooms.clear();
       this.roomsOffset = 0;
       this.hasMoreRooms = true;

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../../core/framework/registry';
+import { createFakePlatform, setPlatform, type FakePlatform } from '../../../../platform';
+import { HomeController } from '../controllers/home_controller';
+
+const post = vi.fn<(path: string, data: Record<string, unknown>) => Promise<Record<string, unknown>>>();
+vi.mock('../../../../core/server/call_server_api', () => ({
+  CallServerAPI: { post: (path: string, data: Record<string, unknown>) => post(path, data) },
+}));
+
+const { UserNotificationScreen } = await import('./user_notification_screen');
+
+let p: FakePlatform;
+let home: HomeController;
+
+beforeEach(() => {
+  p = createFakePlatform();
+  setPlatform(p);
+  registry.deleteAll({ force: true });
+  home = registry.put(
+    HomeController,
+    () => {
+      const c = new HomeController();
+      c.onInit = () => Promise.resolve();
+      return c;
+    },
+    { permanent: true },
+  );
+});
+afterEach(() => {
+  cleanup();
+  registry.deleteAll({ force: true });
+});
+
+/** A scroll event of the list at `top`, in a list that scrolls 1000 past its height. */
+function scrollTo(top: number) {
+  const list = screen.getByTestId('notification-list');
+  Object.defineProperties(list, {
+    scrollTop: { value: top, configurable: true },
+    scrollHeight: { value: 1600, configurable: true },
+    clientHeight: { value: 600, configurable: true },
+  });
+  fireEvent.scroll(list);
+}
+
+describe('the notifications screen', () => {
+  it('asks for the next page from 120 before the end, once while it loads', () => {
+    post.mockReset().mockReturnValue(new Promise(() => {}));
+    render(<UserNotificationScreen />);
+    scrollTo(879);
+    expect(post).not.toHaveBeenCalled();
+    scrollTo(880);
+    scrollTo(1000);
+    expect(post.mock.calls).toEqual([
+      ['homefeed/notifications', { user_type: 'USER', limit: 20, offset: 0 }],
+    ]);
+  });
+
+  it.each([
+    [0, '0'],
+    [42, '42'],
+  ])('after its first frame marks up to the newest (%i) as seen', async (newest, stored) => {
+    home.lastSeenNotificationId = 7;
+    home.newestNotificationId = newest;
+    render(<UserNotificationScreen />);
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    await vi.waitFor(() => expect(p.kv.getString('last_not')).toBe(stored));
+    expect(home.lastSeenNotificationId).toBe(newest);
+  });
+});
