@@ -1,6 +1,6 @@
 // The shared behaviour of the administration lists: pages of 20 rows by offset, a search text and
 // a window of whole days. Each list page's controller extends it with its path, reply key and row.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { navigator } from '../../../core/framework/navigator';
 import type { Controller } from '../../../core/framework/registry';
 import { TextController } from '../../../core/framework/text_controller';
@@ -45,6 +45,56 @@ export function closerOfTop(): () => void {
   };
 }
 
+/** The paging state of an administration list: pages of 20 rows by offset. */
+export interface OffsetPaging<T> {
+  offset: number;
+  hasMore: boolean;
+  isLoading: boolean;
+  /** A refresh asked for while a page loads; it runs when that page ends. */
+  refreshPending: boolean;
+  readonly rows: IObservableArray<T>;
+}
+
+/**
+ * The first page again (`refresh`, emptying the rows at once) or the next one. A load-more is
+ * dropped while a page loads; a refresh then waits and runs when that page ends, with the state it
+ * finds then. `request` posts for the given offset and gives the reply's rows.
+ */
+export async function fetchOffsetPage<T>(
+  list: OffsetPaging<T>,
+  refresh: boolean,
+  request: (offset: number) => Promise<WireRow[]>,
+  readRow: (row: WireRow) => T,
+): Promise<void> {
+  if (list.isLoading) {
+    if (refresh) list.refreshPending = true;
+    return;
+  }
+  if (!list.hasMore && !refresh) return;
+  runInAction(() => {
+    list.isLoading = true;
+    if (refresh) {
+      list.offset = 0;
+      list.hasMore = true;
+      list.rows.clear();
+    }
+  });
+  try {
+    const rows = await request(list.offset);
+    runInAction(() => {
+      list.hasMore = rows.length === PAGE_SIZE;
+      list.offset += rows.length;
+      for (const row of rows) list.rows.push(readRow(row));
+    });
+  } finally {
+    runInAction(() => (list.isLoading = false));
+  }
+  if (list.refreshPending) {
+    list.refreshPending = false;
+    await fetchOffsetPage(list, true, request, readRow);
+  }
+}
+
 export abstract class PagedListController<T> implements Controller {
   readonly rows = observable.array<T>([], { deep: false });
   readonly searchController = new TextController();
@@ -54,8 +104,7 @@ export abstract class PagedListController<T> implements Controller {
   offset = 0;
   hasMore = true;
   isLoading = false;
-  /** A refresh asked for while a page loads; it runs when that page ends. */
-  private refreshPending = false;
+  refreshPending = false;
 
   protected abstract readonly path: string;
   protected abstract readonly replyKey: string;
@@ -69,14 +118,12 @@ export abstract class PagedListController<T> implements Controller {
   }
 
   constructor() {
-    makeObservable<PagedListController<T>, 'applyPage' | 'startPage'>(this, {
+    makeObservable(this, {
       fromDate: observableRef,
       toDate: observableRef,
       offset: observable,
       hasMore: observable,
       isLoading: observable,
-      applyPage: action,
-      startPage: action,
       setWindow: action,
     });
   }
@@ -91,44 +138,20 @@ export abstract class PagedListController<T> implements Controller {
     this.toDate = to;
   }
 
-  private startPage(refresh: boolean): void {
-    this.isLoading = true;
-    if (refresh) {
-      this.offset = 0;
-      this.hasMore = true;
-      this.rows.clear();
-    }
-  }
-
-  private applyPage(rows: WireRow[]): void {
-    this.hasMore = rows.length === PAGE_SIZE;
-    this.offset += rows.length;
-    for (const row of rows) this.rows.push(this.readRow(row));
-  }
-
   /** The first page again (`refresh`), or the next one. */
   async fetchPage(refresh = true): Promise<void> {
-    if (this.isLoading) {
-      // A load-more is dropped; a refresh waits for the page under way, so new filters count.
-      if (refresh) this.refreshPending = true;
-      return;
-    }
-    if (!this.hasMore && !refresh) return;
-    this.startPage(refresh);
-    try {
-      const data: Record<string, unknown> = { search: this.searchController.text };
-      if (this.sendsDateRange) Object.assign(data, wholeDays(this.fromDate, this.toDate));
-      data['limit'] = PAGE_SIZE;
-      data['offset'] = this.offset;
-      const reply = await CallServerAPI.post(this.path, data);
-      this.applyPage(readRowList(reply, this.replyKey));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-    if (this.refreshPending) {
-      this.refreshPending = false;
-      await this.fetchPage(true);
-    }
+    await fetchOffsetPage(
+      this,
+      refresh,
+      async (offset) => {
+        const data: Record<string, unknown> = { search: this.searchController.text };
+        if (this.sendsDateRange) Object.assign(data, wholeDays(this.fromDate, this.toDate));
+        data['limit'] = PAGE_SIZE;
+        data['offset'] = offset;
+        return readRowList(await CallServerAPI.post(this.path, data), this.replyKey);
+      },
+      (row) => this.readRow(row),
+    );
   }
 
   /** The date chip: pick a range, then reload from the first page (also when nothing was picked). */

@@ -1,7 +1,7 @@
 // The pattern of the catalogue pages (cities, neighbourhoods, categories, policies): the rows are
 // one of the dashboard's shared lists, emptied and refilled in place; twenty a page with a search;
 // one record in the add/edit sheet; a save and a soft delete under "dashboardcrud/".
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { FormKey } from '../../../../core/framework/form_key';
 import { navigator } from '../../../../core/framework/navigator';
 import { registry, type Controller } from '../../../../core/framework/registry';
@@ -14,7 +14,7 @@ import { readInt, readRowList, type WireRow } from '../../../../core/utils/wire'
 import { t } from '../../../../i18n';
 import type { GeneralModel } from '../../../../models/general_model';
 import { DashboardController } from '../../home/controllers/dashboard_controller';
-import { closerOfTop, PAGE_SIZE } from '../../paged_list/paged_list_controller';
+import { closerOfTop, fetchOffsetPage, PAGE_SIZE } from '../../paged_list/paged_list_controller';
 
 export type CatalogueGroup = 'cities' | 'neighborhoods' | 'main_categories' | 'sub_categories' | 'policies';
 
@@ -37,8 +37,7 @@ export abstract class CatalogueController<T> implements Controller {
   /** The record in the sheet: a blank one or a copy of the edited row, never the row itself. */
   record: T;
   formKey = new FormKey();
-  /** A refresh asked for while a page loads; it runs when that page ends. */
-  private refreshPending = false;
+  refreshPending = false;
 
   protected abstract readonly group: CatalogueGroup;
   protected abstract readRow(row: WireRow): T;
@@ -51,14 +50,12 @@ export abstract class CatalogueController<T> implements Controller {
 
   constructor() {
     this.record = this.blank();
-    makeObservable<CatalogueController<T>, 'startPage' | 'applyPage'>(this, {
+    makeObservable<CatalogueController<T>>(this, {
       isEdit: observable,
       offset: observable,
       hasMore: observable,
       isLoading: observable,
       record: observableRef,
-      startPage: action,
-      applyPage: action,
       setRecord: action,
       prepareAdd: action,
       prepareEdit: action,
@@ -77,45 +74,23 @@ export abstract class CatalogueController<T> implements Controller {
     return registry.find(DashboardController);
   }
 
-  private startPage(refresh: boolean): void {
-    this.isLoading = true;
-    if (refresh) {
-      this.offset = 0;
-      this.hasMore = true;
-      this.rows.clear();
-    }
-  }
-
-  private applyPage(rows: WireRow[]): void {
-    this.hasMore = rows.length === PAGE_SIZE;
-    this.offset += rows.length;
-    for (const row of rows) this.rows.push(this.readRow(row));
-  }
-
   /** The first page again with the search text (`refresh`), or the next one. */
-  async fetch(refresh = true): Promise<void> {
-    if (this.isLoading) {
-      // A load-more is dropped; a refresh waits for the page under way, so a save shows its row.
-      if (refresh) this.refreshPending = true;
-      return;
-    }
-    if (!this.hasMore && !refresh) return;
-    this.startPage(refresh);
-    try {
-      const reply = await CallServerAPI.post('dashboardcrud/items', {
-        group: this.group,
-        search: this.searchController.text,
-        limit: PAGE_SIZE,
-        offset: this.offset,
-      });
-      this.applyPage(readRowList(reply, 'items'));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-    if (this.refreshPending) {
-      this.refreshPending = false;
-      await this.fetch(true);
-    }
+  fetch(refresh = true): Promise<void> {
+    // A refresh after a save waits for the page under way, so the saved row shows.
+    return fetchOffsetPage(
+      this,
+      refresh,
+      async (offset) => {
+        const reply = await CallServerAPI.post('dashboardcrud/items', {
+          group: this.group,
+          search: this.searchController.text,
+          limit: PAGE_SIZE,
+          offset,
+        });
+        return readRowList(reply, 'items');
+      },
+      (row) => this.readRow(row),
+    );
   }
 
   /** Replaces the sheet's record, so the sheet redraws. */
