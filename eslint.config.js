@@ -130,6 +130,53 @@ const ZONES = [
   ...featureZones(),
 ];
 
+// --- Imports by name ----------------------------------------------------------------------------
+// A relative import stays inside its own room (a feature's folder, a part of core, models, platform,
+// controllers); anything further is named from the source root, `@/…`.
+const SRC = path.join(root, 'src');
+function roomOf(file) {
+  const dirs = path.relative(SRC, file).split(path.sep).slice(0, -1);
+  if (dirs[0] === 'features' && (dirs[1] === 'user' || dirs[1] === 'dashboard') && dirs.length >= 3)
+    return dirs.slice(0, 3).join('/');
+  if ((dirs[0] === 'features' || dirs[0] === 'core') && dirs.length >= 2) return dirs.slice(0, 2).join('/');
+  return dirs[0] ?? '';
+}
+const localPlugin = {
+  rules: {
+    'imports-by-name': {
+      meta: {
+        type: 'suggestion',
+        schema: [],
+        messages: { climb: "Name '{{spec}}' from the source root: '@/{{named}}'." },
+      },
+      create(context) {
+        const file = context.filename;
+        if (!file.startsWith(SRC + path.sep)) return {};
+        const check = (node) => {
+          const spec = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
+          if (!spec || !spec.startsWith('.')) return;
+          const target = path.resolve(path.dirname(file), spec);
+          if (!target.startsWith(SRC + path.sep)) return;
+          // A folder import (its index) belongs to that folder's room.
+          const isFolder = fs.existsSync(target) && fs.statSync(target).isDirectory();
+          if (roomOf(isFolder ? path.join(target, 'index.ts') : target) === roomOf(file)) return;
+          const named = path.relative(SRC, target).split(path.sep).join('/');
+          context.report({ node, messageId: 'climb', data: { spec, named } });
+        };
+        return {
+          ImportDeclaration: (n) => check(n.source),
+          ExportNamedDeclaration: (n) => check(n.source),
+          ExportAllDeclaration: (n) => check(n.source),
+          ImportExpression: (n) => check(n.source),
+          'CallExpression[callee.object.name="vi"][callee.property.name=/^(mock|doMock|importActual)$/]': (
+            n,
+          ) => check(n.arguments[0]),
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -157,7 +204,13 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          // `@/` names the source root, as in tsconfig.base.json and vite.config.ts.
+          alias: { '@': [path.join(root, 'src')] },
+        }),
+      ],
     },
     rules: {
       ...reactHooks.configs.flat.recommended.rules,
@@ -171,7 +224,9 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    plugins: { souq: localPlugin },
     rules: {
+      'souq/imports-by-name': 'error',
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: ZONES }],
       'no-restricted-imports': restrictedImports(PLUGINS, SOCKET),
       ...noFetch,

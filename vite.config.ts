@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Settings a shipped build cannot do without (see src/config.ts for their checks).
 const REQUIRED_IN_PRODUCTION = [
@@ -33,6 +34,8 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [react()],
+    // `@/` names the source root (tsconfig.base.json and eslint.config.js say the same).
+    resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
     base: './',
     build: {
       // Android System WebView on older devices still in use.

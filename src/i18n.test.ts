@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getCurrentLanguageCode } from './core/utils/current_language';
+import { getCurrentLanguageCode } from '@/core/utils/current_language';
 import { changeLanguage, currentLanguage, initI18n, isRtl, LANGUAGES, t, tDynamic } from './i18n';
 
 afterEach(async () => {

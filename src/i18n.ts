@@ -8,8 +8,8 @@
 import i18next from 'i18next';
 import { action, makeObservable, observable } from 'mobx';
 import { initReactI18next } from 'react-i18next';
-import { setCurrentLanguageCode } from './core/utils/current_language';
-import ar from './assets/lang/ar.json';
+import { setCurrentLanguageCode } from '@/core/utils/current_language';
+import ar from '@/assets/lang/ar.json';
 
 /** The interface languages, in the app's order. */
 export const LANGUAGES = ['ar', 'en', 'es', 'fr', 'hi', 'id', 'tr', 'ur', 'de', 'it', 'ku'] as const;

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { expect, it, vi } from 'vitest';
 import { settings } from './config';
-import { createFakePlatform, type FakePlatform } from './platform';
+import { createFakePlatform, type FakePlatform } from '@/platform';
 
 const fake: FakePlatform = createFakePlatform();
 
-vi.mock('./platform', async (original) => ({
-  ...(await original<typeof import('./platform')>()),
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
   createPlatform: () => fake,
 }));
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => undefined }) }));
 vi.mock('./my_container_app', () => ({ MyContainerApp: () => null }));
-vi.mock('./controllers/firebase_controller', () => ({
+vi.mock('@/controllers/firebase_controller', () => ({
   MessagingConfig: { initFirebaseMessaging: () => Promise.resolve() },
 }));
 

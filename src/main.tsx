@@ -2,13 +2,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config';
-import { createPlatform, platform, setPlatform } from './platform';
+import { createPlatform, platform, setPlatform } from '@/platform';
 import { initI18n } from './i18n';
-import { MessagingConfig } from './controllers/firebase_controller';
-import { MyCustomMessages, setLocaleMessages } from './core/utils/relative_time';
+import { MessagingConfig } from '@/controllers/firebase_controller';
+import { MyCustomMessages, setLocaleMessages } from '@/core/utils/relative_time';
 import { MyContainerApp } from './my_container_app';
-import { preloadFonts } from './core/theme/theme';
-import { prefetchHome } from './features/app_routes';
+import { preloadFonts } from '@/core/theme/theme';
+import { prefetchHome } from '@/features/app_routes';
 
 export async function main(): Promise<void> {
   // 1. The UI binding: the document and the device services.

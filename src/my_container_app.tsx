@@ -2,14 +2,14 @@
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { i18n, t } from './i18n';
-import { navigator } from './core/framework/navigator';
-import { NavigatorHost } from './core/framework/navigator_host';
-import { installBrowserBack, installHardwareBack } from './core/framework/system_back';
-import { applyTheme } from './core/theme/theme';
-import { installScaling } from './core/theme/responsive';
-import { platform } from './platform';
-import { SplashScreen } from './features/splash/splash_screen';
-import { ROUTES } from './features/app_routes';
+import { navigator } from '@/core/framework/navigator';
+import { NavigatorHost } from '@/core/framework/navigator_host';
+import { installBrowserBack, installHardwareBack } from '@/core/framework/system_back';
+import { applyTheme } from '@/core/theme/theme';
+import { installScaling } from '@/core/theme/responsive';
+import { platform } from '@/platform';
+import { SplashScreen } from '@/features/splash/splash_screen';
+import { ROUTES } from '@/features/app_routes';
 import { settings } from './config';
 
 /** Sets up the one-time parts of the shell outside React so StrictMode cannot run them twice. */
@@ -27,7 +27,7 @@ function startShell(): void {
   navigator.onExit = () => void p.app.exit();
   navigator.replaceAll(<SplashScreen goToEntry={false} />, { name: ROUTES.splash });
   if (settings().fakeDevice && location.hash.startsWith('#/dev/'))
-    void import('./features/dev_pages').then((m) => m.openDevPageFromAddress(location.hash));
+    void import('@/features/dev_pages').then((m) => m.openDevPageFromAddress(location.hash));
 }
 
 export function MyContainerApp() {

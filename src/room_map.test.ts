@@ -25,19 +25,19 @@ describe('the room map', () => {
     [
       'core importing a feature',
       'src/core/widgets/phone_field.tsx',
-      "import { ROUTES } from '../../features/app_routes';\nexport const a = ROUTES;\n",
+      "import { ROUTES } from '@/features/app_routes';\nexport const a = ROUTES;\n",
       'import-x/no-restricted-paths',
     ],
     [
       'the location helper opening the address picker',
       'src/core/utils/get_location.tsx',
-      "import { openPickAddress } from '../../features/map/open_pick_address';\nexport const a = openPickAddress;\n",
+      "import { openPickAddress } from '@/features/map/open_pick_address';\nexport const a = openPickAddress;\n",
       null,
     ],
     [
       'a record importing the platform',
       'src/models/question_model.ts',
-      "import { platform } from '../platform';\nexport const a = platform;\n",
+      "import { platform } from '@/platform';\nexport const a = platform;\n",
       'import-x/no-restricted-paths',
     ],
     [
@@ -67,32 +67,44 @@ describe('the room map', () => {
     [
       'the user home importing the entry screen controller',
       'src/features/user/home/controllers/home_controller.ts',
-      "import { EntryController } from '../../../entry/controllers/entry_controller';\nexport const a = EntryController;\n",
+      "import { EntryController } from '@/features/entry/controllers/entry_controller';\nexport const a = EntryController;\n",
       'import-x/no-restricted-paths',
     ],
     [
       'the user home importing the language screen and the list page kit',
       'src/features/user/home/controllers/home_controller.ts',
-      "import { LanguageSelectionScreen } from '../../settings/language_selection_screen';\nimport { DefaultLayout } from '../../../dashboard/default_layout/default_layout';\nexport const a = [LanguageSelectionScreen, DefaultLayout];\n",
+      "import { LanguageSelectionScreen } from '@/features/user/settings/language_selection_screen';\nimport { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';\nexport const a = [LanguageSelectionScreen, DefaultLayout];\n",
       null,
     ],
     [
       'the dashboard importing the user home controller',
       'src/features/dashboard/home/controllers/dashboard_controller.ts',
-      "import { HomeController } from '../../../user/home/controllers/home_controller';\nexport const a = HomeController;\n",
+      "import { HomeController } from '@/features/user/home/controllers/home_controller';\nexport const a = HomeController;\n",
       'import-x/no-restricted-paths',
     ],
     [
       'the dashboard importing the user home components',
       'src/features/dashboard/home/controllers/dashboard_controller.ts',
-      "import { BottomContainer } from '../../../user/home/components/bottom_container';\nexport const a = BottomContainer;\n",
+      "import { BottomContainer } from '@/features/user/home/components/bottom_container';\nexport const a = BottomContainer;\n",
+      null,
+    ],
+    [
+      'an import climbing out of its feature',
+      'src/features/user/home/controllers/home_controller.ts',
+      "import { AdItem } from '../../ad/ad_item';\nexport const a = AdItem;\n",
+      'souq/imports-by-name',
+    ],
+    [
+      'a relative import inside its own feature',
+      'src/features/user/home/screens/search_screen.tsx',
+      "import { HomeController } from '../controllers/home_controller';\nexport const a = HomeController;\n",
       null,
     ],
     // statics_values imports the user record: the record importing it back is a cycle.
     [
       'the user record importing statics_values',
       'src/models/user_model.ts',
-      "import { StaticValue } from '../statics_values';\nexport const a = StaticValue;\n",
+      "import { StaticValue } from '@/statics_values';\nexport const a = StaticValue;\n",
       'import-x/no-cycle',
     ],
   ])('%s: %s', async (_what, file, code, rule) => {

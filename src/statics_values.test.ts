@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from './config';
-import { UserModel } from './models/user_model';
+import { UserModel } from '@/models/user_model';
 import {
   AdState,
   appValues,

@@ -1,7 +1,7 @@
 // App-wide state (the current user, the visitor, the app configuration's values) and every
 // enumeration (defined in enumerations.ts, which records import without the current user).
 import { settings } from './config';
-import { UserModel } from './models/user_model';
+import { UserModel } from '@/models/user_model';
 
 export * from './enumerations';
 

@@ -2,13 +2,13 @@
 import { render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../core/framework/navigator';
-import { setLogSink } from '../core/utils/logger';
-import { ROUTES } from '../features/app_routes';
-import { swipToPage } from '../core/utils/swip_page';
-import { UserModel } from '../models/user_model';
-import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '../platform';
-import { appValues, StaticValue, UserTypes, visitUser } from '../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { setLogSink } from '@/core/utils/logger';
+import { ROUTES } from '@/features/app_routes';
+import { swipToPage } from '@/core/utils/swip_page';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '@/platform';
+import { appValues, StaticValue, UserTypes, visitUser } from '@/statics_values';
 import {
   consumeOpenedFromNotification,
   getToken,
@@ -17,7 +17,7 @@ import {
 } from './firebase_controller';
 
 // The user's notification screen itself is tested beside it; here only which route opens.
-vi.mock('../features/user/home/notifications/user_notification_screen', () => ({
+vi.mock('@/features/user/home/notifications/user_notification_screen', () => ({
   openUserNotificationScreen: () => swipToPage(null, '/UserNotificationScreen'),
 }));
 

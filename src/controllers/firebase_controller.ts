@@ -1,10 +1,10 @@
 // Push messaging: the notification channel, foreground messages shown as local notifications, the
 // push topics and token, and opening the notification screen that suits the current user.
 import { useEffect } from 'react';
-import { navigator } from '../core/framework/navigator';
-import { addSecretSource, debugLog } from '../core/utils/logger';
-import { platform, type NotificationChannel, type PushMessage } from '../platform';
-import { appValues, StaticValue, UserTypes } from '../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { addSecretSource, debugLog } from '@/core/utils/logger';
+import { platform, type NotificationChannel, type PushMessage } from '@/platform';
+import { appValues, StaticValue, UserTypes } from '@/statics_values';
 import { openDashboardNotificationScreen, openUserNotificationScreen } from './notification_routes';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {

@@ -7,13 +7,13 @@ export const NOTIFICATION_ROUTES = {
 } as const;
 
 export function openUserNotificationScreen(): Promise<unknown> {
-  return import('../features/user/home/notifications/user_notification_screen').then((m) =>
+  return import('@/features/user/home/notifications/user_notification_screen').then((m) =>
     m.openUserNotificationScreen(),
   );
 }
 
 export function openDashboardNotificationScreen(): Promise<unknown> {
-  return import('../features/dashboard/home/dashboard_notification_screen').then((m) =>
+  return import('@/features/dashboard/home/dashboard_notification_screen').then((m) =>
     m.openDashboardNotificationScreen(),
   );
 }

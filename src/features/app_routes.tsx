@@ -1,7 +1,7 @@
 // The first screens that start-up and sign-in open, each by its route name. Each screen's code is
 // loaded when it is first opened, so start-up carries only the splash decision.
-import { navigator } from '../core/framework/navigator';
-import { debugLog } from '../core/utils/logger';
+import { navigator } from '@/core/framework/navigator';
+import { debugLog } from '@/core/utils/logger';
 
 export const ROUTES = {
   splash: '/SplashScreen',
@@ -16,36 +16,38 @@ export const ROUTES = {
  * controller sets up the real-time connection for a signed-in user.
  */
 export function openHome(options: { onlyTop?: boolean } = {}): void {
-  void import('./user/home/home_sceren').then(({ showHomeSceren }) => showHomeSceren(options));
+  void import('@/features/user/home/home_sceren').then(({ showHomeSceren }) => showHomeSceren(options));
 }
 
 /** Loads the user home's code ahead of openHome (which then finds it ready); nothing is shown. */
 export function prefetchHome(): void {
-  import('./user/home/home_sceren').catch((e: unknown) => debugLog('⚠️ The home could not be loaded: ', e));
+  import('@/features/user/home/home_sceren').catch((e: unknown) =>
+    debugLog('⚠️ The home could not be loaded: ', e),
+  );
 }
 
 /** Opens the dashboard, replacing the whole stack; its controller opens the real-time connection. */
 export function openDashboard(): void {
-  void import('./dashboard/home/dashboard_screen')
+  void import('@/features/dashboard/home/dashboard_screen')
     .then(({ openDashboardScreen }) => openDashboardScreen())
     .catch((e: unknown) => debugLog('⚠️ The dashboard could not be loaded: ', e));
 }
 
 /** Opens the entry screen on its login page. */
 export function openEntry(): Promise<void> {
-  return import('./entry/entry_screen').then(({ openEntryScreen }) => {
+  return import('@/features/entry/entry_screen').then(({ openEntryScreen }) => {
     openEntryScreen();
   });
 }
 
 /** The app configuration (the entry screen's fetch) for screens outside the entry feature. */
 export function fetchAppConfigs(): Promise<void> {
-  return import('./entry/controllers/entry_controller').then((m) => m.fetchAppConfigs());
+  return import('@/features/entry/controllers/entry_controller').then((m) => m.fetchAppConfigs());
 }
 
 /** Replaces the whole stack with the no-internet screen (its code loads with the first use). */
 export function openNoInternet(): void {
-  void import('./no_internet_screen/no_internet_screen').then(({ NoInternetScreen }) => {
+  void import('@/features/no_internet_screen/no_internet_screen').then(({ NoInternetScreen }) => {
     navigator.replaceAll(<NoInternetScreen />, { name: ROUTES.noInternet });
   });
 }

@@ -2,7 +2,7 @@
 // `fakeDevice` (refused in production builds) and opens on "#/dev/<name>".
 import type { ReactNode } from 'react';
 import { when } from 'mobx';
-import { navigator } from '../core/framework/navigator';
+import { navigator } from '@/core/framework/navigator';
 import { ROUTES } from './app_routes';
 
 function BrokenDevPage(): ReactNode {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguageCode } from '../core/utils/current_language';
+import { setCurrentLanguageCode } from '@/core/utils/current_language';
 import { GeneralModel } from './general_model';
 
 const NOW = new Date(2024, 4, 1, 13, 45, 7, 123);

@@ -1,7 +1,7 @@
 // The bilingual name block that the catalogue records and an ad's title and description embed.
-import { getCurrentLanguageCode } from '../core/utils/current_language';
-import { getFromDate } from '../core/utils/value_readers';
-import { formatWireDate, now, readText, type WireRow } from '../core/utils/wire';
+import { getCurrentLanguageCode } from '@/core/utils/current_language';
+import { getFromDate } from '@/core/utils/value_readers';
+import { formatWireDate, now, readText, type WireRow } from '@/core/utils/wire';
 
 export class GeneralModel {
   name: string;

@@ -1,5 +1,5 @@
 // One main category of the catalogue, with its image.
-import { readInt, readText, type WireRow } from '../core/utils/wire';
+import { readInt, readText, type WireRow } from '@/core/utils/wire';
 import { GeneralModel } from './general_model';
 
 export interface MainCategoryFields {

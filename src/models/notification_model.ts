@@ -1,7 +1,7 @@
 // One notification; its user is read from the same flat row.
-import { getFromDate } from '../core/utils/value_readers';
-import { readInt, readText, type WireRow } from '../core/utils/wire';
-import { enumByName, NotificationCategory } from '../statics_values';
+import { getFromDate } from '@/core/utils/value_readers';
+import { readInt, readText, type WireRow } from '@/core/utils/wire';
+import { enumByName, NotificationCategory } from '@/statics_values';
 import { UserModel } from './user_model';
 
 export interface NotificationFields {

@@ -1,5 +1,5 @@
 // One policy page of the catalogue.
-import { readInt, type WireRow } from '../core/utils/wire';
+import { readInt, type WireRow } from '@/core/utils/wire';
 import { GeneralModel } from './general_model';
 
 export interface PolicyFields {

@@ -1,6 +1,6 @@
 // One help-centre question; the asking user is read from the same flat row.
-import { readInt, readText, type WireRow } from '../core/utils/wire';
-import { enumByName, QuestionState } from '../statics_values';
+import { readInt, readText, type WireRow } from '@/core/utils/wire';
+import { enumByName, QuestionState } from '@/statics_values';
 import { UserModel } from './user_model';
 
 export interface QuestionFields {

@@ -1,5 +1,5 @@
 // One sub category of the catalogue; its main category is read from the same flat row.
-import { readInt, readText, type WireRow } from '../core/utils/wire';
+import { readInt, readText, type WireRow } from '@/core/utils/wire';
 import { GeneralModel } from './general_model';
 import { MainCategoryModel } from './main_category_model';
 

@@ -1,8 +1,8 @@
 // One account. A user read with a key prefix ("us_", "ur_") still takes its city from the row's
 // unprefixed city keys.
-import { getFromBoolOrInt, getFromDate } from '../core/utils/value_readers';
-import { formatWireDate, now, readInt, readText, type WireRow } from '../core/utils/wire';
-import { enumByName, States, UserTypes } from '../enumerations';
+import { getFromBoolOrInt, getFromDate } from '@/core/utils/value_readers';
+import { formatWireDate, now, readInt, readText, type WireRow } from '@/core/utils/wire';
+import { enumByName, States, UserTypes } from '@/enumerations';
 import { CityModel } from './places/city_model';
 
 export interface UserFields {

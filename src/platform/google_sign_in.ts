@@ -1,5 +1,5 @@
 // Google sign-in through @capgo/capacitor-social-login (loaded on first use).
-import { withTimeLimit } from '../core/utils/time_limit';
+import { withTimeLimit } from '@/core/utils/time_limit';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 
 export interface GoogleAccount {

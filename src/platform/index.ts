@@ -2,7 +2,7 @@
 // fakes. End-to-end runs and the demo (the test setting `fakeDevice`) use fakes for what a browser
 // cannot do: push tokens and topics, notification channels and Google accounts.
 import { Capacitor } from '@capacitor/core';
-import type { AppSettings } from '../config';
+import type { AppSettings } from '@/config';
 import { CapacitorAppLifecycle, FakeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfoService } from './device';
 import { FakeGallery, FileInputGallery, type Gallery } from './gallery';

@@ -2,7 +2,7 @@
 // it never hands its code to the app, so a code cannot be read off the device or the wire.
 //   POST <url>send   {appName, sender, email, length, type, expiry, theme} -> {ok}
 //   POST <url>verify {email, code}                                        -> {ok, expired}
-import { isPlainObject } from '../core/utils/wire';
+import { isPlainObject } from '@/core/utils/wire';
 
 export interface OtpOptions {
   appName: string;

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES } from '../../i18n';
+import { LANGUAGES } from '@/i18n';
 
 const langDir = path.dirname(new URL(import.meta.url).pathname);
 const srcDir = path.resolve(langDir, '..', '..');

@@ -3,7 +3,7 @@ import { registry } from './registry';
 import { navigator } from './navigator';
 import { snackbarHost } from './snackbar';
 import { FormKey } from './form_key';
-import { setLogSink } from '../utils/logger';
+import { setLogSink } from '@/core/utils/logger';
 
 class A {
   inits = 0;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 import { NavigatorHost } from './navigator_host';
 import { navigator } from './navigator';
-import { swipToPage } from '../utils/swip_page';
+import { swipToPage } from '@/core/utils/swip_page';
 
 const swipe = (fromX: number, toX: number, dy = 0) => {
   const page = screen.getByTestId('second').parentElement!;

@@ -2,8 +2,8 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { currentLanguage, isRtl } from '../../i18n';
-import type { PageController } from '../utils/swip_page';
+import { currentLanguage, isRtl } from '@/i18n';
+import type { PageController } from '@/core/utils/swip_page';
 import styles from './page_view.module.css';
 
 export class PageViewController implements PageController {

@@ -1,5 +1,5 @@
 // The controller registry: controllers are registered and found by their class.
-import { debugLog } from '../utils/logger';
+import { debugLog } from '@/core/utils/logger';
 
 export interface Controller {
   onInit?(): void | Promise<void>;

@@ -3,8 +3,8 @@
 import { Component, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdErrorOutline } from 'react-icons/md';
-import { t } from '../../i18n';
-import { debugLog } from '../utils/logger';
+import { t } from '@/i18n';
+import { debugLog } from '@/core/utils/logger';
 import { navigator } from './navigator';
 import styles from './navigator_host.module.css';
 

@@ -1,6 +1,6 @@
 // Position of one scrolling list, kept in its controller so the position and its listeners outlive
 // the list's drawing. The list reports its scroll events; listeners read `offset`/`maxExtent`.
-import { debugLog } from '../utils/logger';
+import { debugLog } from '@/core/utils/logger';
 
 type ScrollListener = () => void | Promise<void>;
 

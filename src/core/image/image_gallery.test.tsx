@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../framework/navigator';
-import { NavigatorHost } from '../framework/navigator_host';
-import { openDialog } from '../utils/swip_page';
+import { navigator } from '@/core/framework/navigator';
+import { NavigatorHost } from '@/core/framework/navigator_host';
+import { openDialog } from '@/core/utils/swip_page';
 import { ImagePreview } from './image_gallery';
 
 beforeEach(() => {

@@ -6,9 +6,9 @@ import Lightbox from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { navigator } from '../framework/navigator';
-import { t } from '../../i18n';
-import { galleryImageAddress } from '../widgets/image_address';
+import { navigator } from '@/core/framework/navigator';
+import { t } from '@/i18n';
+import { galleryImageAddress } from '@/core/widgets/image_address';
 import styles from './image_gallery.module.css';
 
 const PLUGINS = [Inline, Zoom];

@@ -1,14 +1,14 @@
 import { observable } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readSettings, setSettings, settings } from '../../config';
-import { t } from '../../i18n';
-import { UserModel } from '../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { StaticValue, visitUser } from '../../statics_values';
-import { navigator } from '../framework/navigator';
-import { snackbarHost } from '../framework/snackbar';
-import { setLogSink } from '../utils/logger';
-import { snakbarDialog } from '../utils/snakbar_dialog';
+import { readSettings, setSettings, settings } from '@/config';
+import { t } from '@/i18n';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue, visitUser } from '@/statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { setLogSink } from '@/core/utils/logger';
+import { snakbarDialog } from '@/core/utils/snakbar_dialog';
 import { CallServerAPI, type UploadFile } from './call_server_api';
 import { envelope, FakeTimers, gate, startTestServer, type TestServer } from './test_kit';
 

@@ -1,15 +1,15 @@
 // The one road to the REST back end: common keys and headers, JSON or multipart, a time-out, the
 // optional wait dialog, and the reply envelope unpacked. Every failure ends in an empty map.
 import { isObservableMap } from 'mobx';
-import { settings } from '../../config';
-import { t } from '../../i18n';
-import { platform } from '../../platform';
-import { appValues, StaticValue, visitUser } from '../../statics_values';
-import { navigator } from '../framework/navigator';
-import { debugLog, addSecretSource, MASK } from '../utils/logger';
-import { snakbarDialog } from '../utils/snakbar_dialog';
-import { waitMessage } from '../utils/wait_message';
-import { formatWireDate, isPlainObject } from '../utils/wire';
+import { settings } from '@/config';
+import { t } from '@/i18n';
+import { platform } from '@/platform';
+import { appValues, StaticValue, visitUser } from '@/statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { debugLog, addSecretSource, MASK } from '@/core/utils/logger';
+import { snakbarDialog } from '@/core/utils/snakbar_dialog';
+import { waitMessage } from '@/core/utils/wait_message';
+import { formatWireDate, isPlainObject } from '@/core/utils/wire';
 import { realTimers, type Timers } from './timers';
 
 export type ServerMap = Record<string, unknown>;

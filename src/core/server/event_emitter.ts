@@ -1,5 +1,5 @@
 // A small event emitter: callbacks by event name, one-shot callbacks, and callbacks for every event.
-import { debugLog } from '../utils/logger';
+import { debugLog } from '@/core/utils/logger';
 
 export type EventCallback = (data: unknown) => void;
 export type AnyEventCallback = (event: string, data: unknown) => void;

@@ -1,10 +1,10 @@
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readSettings, setSettings, settings } from '../../config';
-import { UserModel } from '../../models/user_model';
-import { createFakePlatform, setPlatform } from '../../platform';
-import { StaticValue, visitUser } from '../../statics_values';
-import { setLogSink } from '../utils/logger';
+import { readSettings, setSettings, settings } from '@/config';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform } from '@/platform';
+import { StaticValue, visitUser } from '@/statics_values';
+import { setLogSink } from '@/core/utils/logger';
 import { CallServerAPI } from './call_server_api';
 import { RETRY_AFTER_REFUSAL_MS, SocketManager } from './socket_manager';
 import { realTimers } from './timers';

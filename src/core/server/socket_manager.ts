@@ -1,10 +1,10 @@
 // The app's one real-time connection. Every server event that carries data goes to the listeners,
 // and so do the manager's own "disconnect", "reconnect" and "forceReconnect".
 import { io, type Socket } from 'socket.io-client';
-import { settings } from '../../config';
-import { StaticValue } from '../../statics_values';
-import { debugLog } from '../utils/logger';
-import { isEmptyReply } from '../utils/wire';
+import { settings } from '@/config';
+import { StaticValue } from '@/statics_values';
+import { debugLog } from '@/core/utils/logger';
+import { isEmptyReply } from '@/core/utils/wire';
 import { CallServerAPI } from './call_server_api';
 import { MyEventEmitter } from './event_emitter';
 import { realTimers, type Timers } from './timers';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { changeLanguage } from '../../i18n';
+import { changeLanguage } from '@/i18n';
 import { installScaling, px, Responsive, w } from './responsive';
 
 function resize(width: number, height: number): void {

@@ -2,7 +2,7 @@
 // Widths follow --sw, heights --sh, radii and font sizes --sf (the smaller of the two).
 import { action, makeObservable, observableRef } from 'mobx';
 import type { CSSProperties } from 'react';
-import { currentLanguage, isRtl } from '../../i18n';
+import { currentLanguage, isRtl } from '@/i18n';
 
 export const DESIGN_WIDTH = 393;
 export const DESIGN_HEIGHT = 913;

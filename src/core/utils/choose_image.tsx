@@ -2,10 +2,10 @@
 // remove button. Tapping the box picks from the gallery and reports the result, a cancel included.
 import { useState, type ReactNode } from 'react';
 import { MdClose } from 'react-icons/md';
-import type { PickedImage } from '../../platform';
-import { useGuardedAction } from '../widgets/guarded_action';
-import { chosenImageAddress, isLocalAddress } from '../widgets/image_address';
-import { settings } from '../../config';
+import type { PickedImage } from '@/platform';
+import { useGuardedAction } from '@/core/widgets/guarded_action';
+import { chosenImageAddress, isLocalAddress } from '@/core/widgets/image_address';
+import { settings } from '@/config';
 import { openGallery } from './device_helpers';
 import styles from './choose_image.module.css';
 

@@ -1,5 +1,5 @@
 // selectFromToDate: the start may be picked from 2023, the end from 2024, both up to ten years ahead.
-import { navigator } from '../framework/navigator';
+import { navigator } from '@/core/framework/navigator';
 
 const TEN_YEARS_MS = 315_532_800 * 1000;
 

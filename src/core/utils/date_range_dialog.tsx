@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { ar, de, enUS, es, fr, hi, id, it, tr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { navigator } from '../framework/navigator';
-import { t } from '../../i18n';
-import { isRtl, currentLanguage } from '../../i18n';
+import { navigator } from '@/core/framework/navigator';
+import { t } from '@/i18n';
+import { isRtl, currentLanguage } from '@/i18n';
 import styles from './date_range_dialog.module.css';
 
 // Month and weekday names in the interface language; Urdu and Kurmanji have no calendar texts of

@@ -1,12 +1,12 @@
 // The confirmation dialog behind every delete, block, cancel, logout and sign-up prompt.
 import { useState } from 'react';
-import { navigator } from '../framework/navigator';
-import { TextController } from '../framework/text_controller';
-import { FormKey } from '../framework/form_key';
-import { InputField } from '../widgets/input_field';
-import { Form } from '../widgets/form';
-import { FitText } from '../widgets/fit_text';
-import { t } from '../../i18n';
+import { navigator } from '@/core/framework/navigator';
+import { TextController } from '@/core/framework/text_controller';
+import { FormKey } from '@/core/framework/form_key';
+import { InputField } from '@/core/widgets/input_field';
+import { Form } from '@/core/widgets/form';
+import { FitText } from '@/core/widgets/fit_text';
+import { t } from '@/i18n';
 import styles from './delete_dialog.module.css';
 
 export interface DeleteDialogProps {

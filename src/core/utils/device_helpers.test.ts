@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { navigator } from '../framework/navigator';
-import { snackbarHost } from '../framework/snackbar';
-import { tDynamic } from '../../i18n';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import type { LocationPermission } from '../../platform';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { tDynamic } from '@/i18n';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import type { LocationPermission } from '@/platform';
 import { checkStoragePermission, getCurrentPosition, openGallery } from './device_helpers';
 
 let fake: FakePlatform;

@@ -1,7 +1,7 @@
 // The app's touches of the device: the photo permission, the Android version, picking an image
 // and reading the position. None of them throws; a refusal gives "nothing" after its message.
-import { t } from '../../i18n';
-import { NO_IMAGE, platform, type DevicePosition, type PickedImage } from '../../platform';
+import { t } from '@/i18n';
+import { NO_IMAGE, platform, type DevicePosition, type PickedImage } from '@/platform';
 import { error, snakbarDialog } from './snakbar_dialog';
 import { closeWaitMessage, waitMessage } from './wait_message';
 import { fileExtension } from './image_names';

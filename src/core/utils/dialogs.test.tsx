@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../framework/navigator_host';
-import { navigator } from '../framework/navigator';
-import { snackbarHost } from '../framework/snackbar';
+import { NavigatorHost } from '@/core/framework/navigator_host';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
 import { deleteMessage } from './delete_dialog';
 import { closeWaitMessage, waitMessage } from './wait_message';
 import { done, error, snakbarDialog } from './snakbar_dialog';
 import { rangeBounds } from './date_picker';
-import { t, tDynamic } from '../../i18n';
+import { t, tDynamic } from '@/i18n';
 
 beforeEach(() => {
   navigator.replaceAll(<div data-testid="page" />, { name: '/page' });

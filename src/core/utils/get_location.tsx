@@ -1,11 +1,11 @@
 // The location row of the forms: once a point is set, a card to edit or clear it; otherwise a
 // button to pick on the map and one to take the device's position.
 import { MdClose, MdEdit } from 'react-icons/md';
-import type { LatLng } from '../../models/lat_lng';
-import { openPickAddress } from '../../features/map/open_pick_address';
-import { t } from '../../i18n';
-import { GeneralButton, GeneralButton2 } from '../widgets/buttons';
-import { LableWidget } from '../widgets/lable';
+import type { LatLng } from '@/models/lat_lng';
+import { openPickAddress } from '@/features/map/open_pick_address';
+import { t } from '@/i18n';
+import { GeneralButton, GeneralButton2 } from '@/core/widgets/buttons';
+import { LableWidget } from '@/core/widgets/lable';
 import { getCurrentPosition } from './device_helpers';
 import styles from './get_location.module.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../models/user_model';
-import { StaticValue, visitUser } from '../../statics_values';
+import { UserModel } from '@/models/user_model';
+import { StaticValue, visitUser } from '@/statics_values';
 import { generatCodeForImage, imageUploadFileName } from './image_names';
 
 const at = (hour: number) => new Date(2024, 4, 1, hour, 45, 7);

@@ -1,7 +1,7 @@
 // Names of uploaded images: the current user's id, the local time without the hour, a suffix, and
 // the file's own extension.
 import { format } from 'date-fns';
-import { StaticValue } from '../../statics_values';
+import { StaticValue } from '@/statics_values';
 import { now } from './wire';
 
 /** The extension of a path's last segment, dot included and case kept; "" when it has none. */

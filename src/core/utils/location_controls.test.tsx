@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../framework/navigator';
-import { snackbarHost } from '../framework/snackbar';
-import { t } from '../../i18n';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { t } from '@/i18n';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ChooseImage } from './choose_image';
 import { GetLocation } from './get_location';
 
 const openPickAddress = vi.hoisted(() => vi.fn());
-vi.mock('../../features/map/open_pick_address', () => ({ openPickAddress }));
+vi.mock('@/features/map/open_pick_address', () => ({ openPickAddress }));
 
 let fake: FakePlatform;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readSettings, setSettings, settings } from '../../config';
+import { readSettings, setSettings, settings } from '@/config';
 import { addSecretSource, debugLog, formatLogLine, MASK, maskSecrets, setLogSink } from './logger';
 
 const base = settings();

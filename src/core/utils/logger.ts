@@ -2,7 +2,7 @@
 // a password or a one-time code: values under those keys are masked wherever they sit, also
 // inside JSON text carried as a value (such as "items"), and known secret values are masked
 // wherever they appear in a line.
-import { settings } from '../../config';
+import { settings } from '@/config';
 import { isPlainObject } from './wire';
 
 export const MASK = '***';

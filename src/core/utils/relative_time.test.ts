@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../i18n', () => ({ t: (key: string) => `<${key}>` }));
+vi.mock('@/i18n', () => ({ t: (key: string) => `<${key}>` }));
 const { timeAgo } = await import('./relative_time');
 
 const now = new Date(2024, 4, 1, 12, 0, 0);

@@ -1,5 +1,5 @@
 // Relative-time phrases ("before 2 minutes") for the labels of comments, chats and notifications.
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 /** The phrases, each looked up in the interface language when a time is formatted. */
 export class MyCustomMessages {

@@ -1,8 +1,8 @@
 // The app-wide snackbar and its two fixed variants.
 import type { ReactNode } from 'react';
 import { MdCancel, MdCheckCircle } from 'react-icons/md';
-import { snackbarHost } from '../framework/snackbar';
-import { t } from '../../i18n';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { t } from '@/i18n';
 import { argbToCss, ERROR_RED, SUCCESS_GREEN } from './colors';
 
 export interface SnackbarOptions {

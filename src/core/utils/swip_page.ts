@@ -1,6 +1,6 @@
 // Navigation helpers: push a screen, open a sheet or the image preview, animate a page view.
 import type { ReactNode } from 'react';
-import { navigator } from '../framework/navigator';
+import { navigator } from '@/core/framework/navigator';
 
 /** Pushes a screen and resolves with what it is popped with. */
 export function swipToPage<T = unknown>(screen: ReactNode, name = ''): Promise<T | undefined> {

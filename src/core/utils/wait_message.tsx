@@ -1,9 +1,9 @@
 // The wait dialog: modal, refuses the system back and taps outside; its opener closes it by id.
-import { navigator } from '../framework/navigator';
-import { snackbarHost } from '../framework/snackbar';
-import { t } from '../../i18n';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { t } from '@/i18n';
 import styles from './wait_message.module.css';
-import { Spinner } from '../widgets/spinner';
+import { Spinner } from '@/core/widgets/spinner';
 
 function WaitDialog() {
   return (

@@ -1,6 +1,6 @@
 // A row of flat buttons that scrolls sideways (the action rows of lists and sheets).
 import type { ReactNode } from 'react';
-import { h, w } from '../theme/responsive';
+import { h, w } from '@/core/theme/responsive';
 import { ButtonWidget } from './buttons';
 
 export interface ButtonModel {

@@ -1,7 +1,7 @@
 // The action buttons. GeneralButton, GeneralButton2 and IconButtonWidget guard their action: disabled
 // while it runs, so a second press cannot start it again.
 import type { CSSProperties, ReactNode } from 'react';
-import { r, w } from '../theme/responsive';
+import { r, w } from '@/core/theme/responsive';
 import type { ButtonModel } from './button_bar_widget';
 import { FitText } from './fit_text';
 import { useGuardedAction, type AsyncAction } from './guarded_action';

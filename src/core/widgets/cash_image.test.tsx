@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../config';
+import { settings } from '@/config';
 import { CircleImage, ImageWidget } from './cash_image';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 // Server images: the small fitted image of list rows (ImageWidget) and the round avatar (CircleImage).
 import { useState } from 'react';
 import { MdOutlineImage, MdPerson } from 'react-icons/md';
-import { r } from '../theme/responsive';
+import { r } from '@/core/theme/responsive';
 import { circleImageAddress, imageWidgetAddress } from './image_address';
 import styles from './cash_image.module.css';
 

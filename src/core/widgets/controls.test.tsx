@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormKey } from '../framework/form_key';
-import { TextController } from '../framework/text_controller';
-import { t } from '../../i18n';
+import { FormKey } from '@/core/framework/form_key';
+import { TextController } from '@/core/framework/text_controller';
+import { t } from '@/i18n';
 import { DropdownButtonWidget } from './dropdown_button';
 import { Form } from './form';
 import { NavigatorDots } from './navigator_dots';
-import { CityModel } from '../../models/places/city_model';
+import { CityModel } from '@/models/places/city_model';
 import { SearchBox } from './search_box';
 
 afterEach(cleanup);

@@ -1,10 +1,10 @@
 // A labelled drop-down over a list of titled values.
 import { MdArrowDropDown } from 'react-icons/md';
 import { useId } from 'react';
-import { r, w } from '../theme/responsive';
-import { t } from '../../i18n';
+import { r, w } from '@/core/theme/responsive';
+import { t } from '@/i18n';
 import { LableWidget } from './lable';
-import { sameValue } from '../utils/same_value';
+import { sameValue } from '@/core/utils/same_value';
 import styles from './dropdown_button.module.css';
 
 export interface DropdownButtonModel<T> {

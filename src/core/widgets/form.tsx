@@ -1,7 +1,7 @@
 // The form a group of fields belongs to: fields register their check with the form's FormKey while
 // they are mounted, so `formKey.validate()` checks the fields on screen and shows their errors.
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { FormKey } from '../framework/form_key';
+import type { FormKey } from '@/core/framework/form_key';
 
 const FormKeyContext = createContext<FormKey | null>(null);
 

@@ -1,6 +1,6 @@
 // The guard of the action buttons: one run at a time, the button disabled while it runs.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../utils/logger';
+import { debugLog } from '@/core/utils/logger';
 
 export type AsyncAction = () => Promise<unknown> | unknown;
 

@@ -1,6 +1,6 @@
 // Which server image paths are shown under a base address and which are used as they come. Each
 // control has its own rule; null means no request (the placeholder shows).
-import { settings } from '../../config';
+import { settings } from '@/config';
 
 /** The small image of list rows: a path holding "http" anywhere is used unchanged. */
 export function imageWidgetAddress(

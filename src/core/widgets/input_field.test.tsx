@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormKey } from '../framework/form_key';
-import { TextController } from '../framework/text_controller';
-import { t } from '../../i18n';
+import { FormKey } from '@/core/framework/form_key';
+import { TextController } from '@/core/framework/text_controller';
+import { t } from '@/i18n';
 import { Form } from './form';
 import { InputField, type InputFieldProps } from './input_field';
 

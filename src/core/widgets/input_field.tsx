@@ -2,9 +2,9 @@
 // A field that is not required is never validated.
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { TextController } from '../framework/text_controller';
-import { r } from '../theme/responsive';
-import { t } from '../../i18n';
+import type { TextController } from '@/core/framework/text_controller';
+import { r } from '@/core/theme/responsive';
+import { t } from '@/i18n';
 import { useFormField } from './form';
 import { LableWidget } from './lable';
 import { readNumberText } from './number_text';

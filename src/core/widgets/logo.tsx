@@ -1,6 +1,6 @@
 // The app's logo: drawn `width` wide in a full-width box `height` high, centred vertically, with a gap
 // of 30 below; `expand` lets the image take the free height (cropped to cover).
-import logoUrl from '../../assets/svgs/app_logo.svg';
+import logoUrl from '@/assets/svgs/app_logo.svg';
 
 export interface LogoProps {
   width?: number;

@@ -1,5 +1,5 @@
 // The page indicator of multi-page forms: the current dot is a wide bar; tapping a dot reports it.
-import { r, w, h } from '../theme/responsive';
+import { r, w, h } from '@/core/theme/responsive';
 import styles from './navigator_dots.module.css';
 
 export interface NavigatorDotsProps {

@@ -4,10 +4,10 @@ import { parsePhoneNumberFromString, validatePhoneNumberLength, type CountryCode
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { MdArrowDropDown } from 'react-icons/md';
-import { navigator } from '../framework/navigator';
-import type { TextController } from '../framework/text_controller';
-import { r } from '../theme/responsive';
-import { t } from '../../i18n';
+import { navigator } from '@/core/framework/navigator';
+import type { TextController } from '@/core/framework/text_controller';
+import { r } from '@/core/theme/responsive';
+import { t } from '@/i18n';
 import { countryOf, searchCountries, type Country } from './countries';
 import { useFormField } from './form';
 import { toLatinDigits } from './number_text';

@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type RefObject } from 'react';
 import { MdSearch } from 'react-icons/md';
-import type { TextController } from '../framework/text_controller';
-import { r } from '../theme/responsive';
-import { t } from '../../i18n';
+import type { TextController } from '@/core/framework/text_controller';
+import { r } from '@/core/theme/responsive';
+import { t } from '@/i18n';
 import { useFormField } from './form';
 import styles from './search_box.module.css';
 

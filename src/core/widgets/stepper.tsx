@@ -2,7 +2,7 @@
 // to right. Tapping a step reports it.
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { px, Responsive } from '../theme/responsive';
+import { px, Responsive } from '@/core/theme/responsive';
 import styles from './stepper.module.css';
 
 export interface SteprtListProps {

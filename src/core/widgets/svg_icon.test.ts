@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import homeSvg from '../../assets/svgs/home.svg?raw';
-import search1Svg from '../../assets/svgs/search1.svg?raw';
+import homeSvg from '@/assets/svgs/home.svg?raw';
+import search1Svg from '@/assets/svgs/search1.svg?raw';
 import { tintable } from './svg_icon';
 
 describe('tintable', () => {

@@ -2,29 +2,29 @@
 import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/framework/navigator';
-import { NavigatorHost } from '../../core/framework/navigator_host';
-import { registry } from '../../core/framework/registry';
-import type { ServerMap } from '../../core/server/call_server_api';
-import { changeLanguage, t } from '../../i18n';
-import { createFakePlatform, setPlatform, type OtpService } from '../../platform';
-import { appValues } from '../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { NavigatorHost } from '@/core/framework/navigator_host';
+import { registry } from '@/core/framework/registry';
+import type { ServerMap } from '@/core/server/call_server_api';
+import { changeLanguage, t } from '@/i18n';
+import { createFakePlatform, setPlatform, type OtpService } from '@/platform';
+import { appValues } from '@/statics_values';
 import type { EntryController } from './controllers/entry_controller';
 import { openEntryScreen } from './entry_screen';
 
 const post = vi.fn<(path: string, data: ServerMap) => Promise<ServerMap>>();
-vi.mock('../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: {
     post: (path: string, data: ServerMap) => post(path, data),
     getDeviceId: () => Promise.resolve('d'),
   },
 }));
-vi.mock('../app_routes', () => ({
+vi.mock('@/features/app_routes', () => ({
   ROUTES: { entry: '/EntryScreen' },
   openHome: vi.fn(),
   openDashboard: vi.fn(),
 }));
-vi.mock('../user/settings/language_selection_screen', () => ({
+vi.mock('@/features/user/settings/language_selection_screen', () => ({
   LANGUAGE_SELECTION_ROUTE: '/LanguageSelectionScreen',
   LanguageSelectionScreen: () => null,
 }));

@@ -2,16 +2,16 @@
 // sign-up), moved only by their buttons. The system back does nothing here.
 import { observer } from 'mobx-react-lite';
 import { MdLanguage } from 'react-icons/md';
-import { navigator } from '../../core/framework/navigator';
-import { PageView, PageViewController } from '../../core/framework/page_view';
-import { registry } from '../../core/framework/registry';
-import { swipToPage } from '../../core/utils/swip_page';
-import { currentLanguage } from '../../i18n';
-import { ROUTES } from '../app_routes';
+import { navigator } from '@/core/framework/navigator';
+import { PageView, PageViewController } from '@/core/framework/page_view';
+import { registry } from '@/core/framework/registry';
+import { swipToPage } from '@/core/utils/swip_page';
+import { currentLanguage } from '@/i18n';
+import { ROUTES } from '@/features/app_routes';
 import {
   LANGUAGE_SELECTION_ROUTE,
   LanguageSelectionScreen,
-} from '../user/settings/language_selection_screen';
+} from '@/features/user/settings/language_selection_screen';
 import { EntryController } from './controllers/entry_controller';
 import { LOGIN_PAGE } from './entry_pages';
 import { ForgetPassword } from './forget_password';

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { MdLock, MdPhone, MdVisibility, MdVisibilityOff } from 'react-icons/md';
-import { animatedMovePageView, type PageController } from '../../core/utils/swip_page';
-import { GeneralButton } from '../../core/widgets/buttons';
-import { InputField } from '../../core/widgets/input_field';
-import { t } from '../../i18n';
+import { animatedMovePageView, type PageController } from '@/core/utils/swip_page';
+import { GeneralButton } from '@/core/widgets/buttons';
+import { InputField } from '@/core/widgets/input_field';
+import { t } from '@/i18n';
 import { CardTitle, CardTitle2 } from './components/card_title';
 import { SignByGoogle } from './components/sign_by_google';
 import type { EntryController } from './controllers/entry_controller';

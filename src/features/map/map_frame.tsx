@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MdArrowBack } from 'react-icons/md';
-import { navigator } from '../../core/framework/navigator';
-import { t } from '../../i18n';
+import { navigator } from '@/core/framework/navigator';
+import { t } from '@/i18n';
 import styles from './map.module.css';
 
 export const MapFrame = observer(function MapFrame({

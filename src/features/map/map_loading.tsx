@@ -1,6 +1,6 @@
 // Shown for the moment the map screens' code loads.
 import styles from './map.module.css';
-import { Spinner } from '../../core/widgets/spinner';
+import { Spinner } from '@/core/widgets/spinner';
 
 export function MapLoading() {
   return (

@@ -1,6 +1,6 @@
 // The map screens' rules on points: where the picker opens, what counts as a chosen point, and
 // how a point is written in the labels.
-import type { LatLng } from '../../models/lat_lng';
+import type { LatLng } from '@/models/lat_lng';
 
 export const DEFAULT_CENTRE: LatLng = { latitude: 33.5138073, longitude: 36.2765279 };
 export const PICKER_ZOOM = 6;

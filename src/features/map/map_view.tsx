@@ -4,10 +4,10 @@ import { Map as MapLibreMap, setWorkerUrl } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { settings } from '../../config';
-import { debugLog } from '../../core/utils/logger';
-import type { LatLng } from '../../models/lat_lng';
-import { platform } from '../../platform';
+import { settings } from '@/config';
+import { debugLog } from '@/core/utils/logger';
+import type { LatLng } from '@/models/lat_lng';
+import { platform } from '@/platform';
 import { MAP_GESTURES, OSM_ATTRIBUTION, openStreetMapTileLayer } from './open_street_map_tile_layer';
 import styles from './map.module.css';
 

@@ -5,7 +5,7 @@ import { Marker } from 'maplibre-gl';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { MdNavigation, MdOutlineLocationOn } from 'react-icons/md';
-import type { LatLng } from '../../models/lat_lng';
+import type { LatLng } from '@/models/lat_lng';
 import { VIEWER_ZOOM } from './map_points';
 import { MapFrame } from './map_frame';
 import { MapAttribution, MapView } from './map_view';

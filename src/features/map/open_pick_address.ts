@@ -1,8 +1,8 @@
 // How the rest of the app opens the two map screens. The screens, and the map library with them,
 // load on first use so the start-up bundle stays small.
 import { createElement, lazy, Suspense } from 'react';
-import { swipToPage } from '../../core/utils/swip_page';
-import type { LatLng } from '../../models/lat_lng';
+import { swipToPage } from '@/core/utils/swip_page';
+import type { LatLng } from '@/models/lat_lng';
 import { MapLoading } from './map_loading';
 
 export const PICK_ADDRESS_ROUTE = '/PickAddressScreen';

@@ -1,7 +1,7 @@
 // The raster tile layer both map screens draw: OpenStreetMap tiles from the address template of
 // the settings ("{z}", "{x}" and "{y}": zoom level, column, row).
 import type { MapOptions } from 'maplibre-gl';
-import { settings } from '../../config';
+import { settings } from '@/config';
 
 export type MapStyle = Exclude<MapOptions['style'], string | undefined>;
 

@@ -4,10 +4,10 @@ import { Marker, type Map as MapLibreMap, type MapMouseEvent } from 'maplibre-gl
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { MdCropFree } from 'react-icons/md';
-import { navigator } from '../../core/framework/navigator';
-import { GeneralButton } from '../../core/widgets/buttons';
-import { t } from '../../i18n';
-import type { LatLng } from '../../models/lat_lng';
+import { navigator } from '@/core/framework/navigator';
+import { GeneralButton } from '@/core/widgets/buttons';
+import { t } from '@/i18n';
+import type { LatLng } from '@/models/lat_lng';
 import {
   isUsablePoint,
   pickerCentre,

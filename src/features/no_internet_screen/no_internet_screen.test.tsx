@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/framework/navigator';
-import { SplashScreen } from '../splash/splash_screen';
+import { navigator } from '@/core/framework/navigator';
+import { SplashScreen } from '@/features/splash/splash_screen';
 import { NoInternetScreen } from './no_internet_screen';
 
 // The splash screen's own start-up decision is not this screen's concern.
-vi.mock('../splash/splash_screen', () => ({ SplashScreen: () => null }));
+vi.mock('@/features/splash/splash_screen', () => ({ SplashScreen: () => null }));
 
 afterEach(cleanup);
 

@@ -2,12 +2,12 @@
 // that continues in guest mode when nobody is remembered.
 import { observer } from 'mobx-react-lite';
 import { MdOutlineWifiOff } from 'react-icons/md';
-import { navigator } from '../../core/framework/navigator';
-import { GeneralButton } from '../../core/widgets/buttons';
-import { t } from '../../i18n';
-import logoUrl from '../../assets/svgs/app_logo.svg';
-import { SplashScreen } from '../splash/splash_screen';
-import { ROUTES } from '../app_routes';
+import { navigator } from '@/core/framework/navigator';
+import { GeneralButton } from '@/core/widgets/buttons';
+import { t } from '@/i18n';
+import logoUrl from '@/assets/svgs/app_logo.svg';
+import { SplashScreen } from '@/features/splash/splash_screen';
+import { ROUTES } from '@/features/app_routes';
 import styles from './no_internet_screen.module.css';
 
 export function restartApp(): void {

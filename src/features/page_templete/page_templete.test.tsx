@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../core/framework/navigator';
-import { applyTheme } from '../../core/theme/theme';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import { navigator } from '@/core/framework/navigator';
+import { applyTheme } from '@/core/theme/theme';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { PageTemplete } from './page_templete';
 
 let fake: FakePlatform;

@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { MdArrowBackIosNew } from 'react-icons/md';
-import { navigator } from '../../core/framework/navigator';
-import { currentTheme } from '../../core/theme/theme';
-import { platform } from '../../platform';
+import { navigator } from '@/core/framework/navigator';
+import { currentTheme } from '@/core/theme/theme';
+import { platform } from '@/platform';
 import styles from './page_templete.module.css';
 
 export interface PageTempleteProps {

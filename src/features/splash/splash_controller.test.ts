@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { StaticValue, UserTypes, appValues, visitUser } from '../../statics_values';
-import { UserModel } from '../../models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue, UserTypes, appValues, visitUser } from '@/statics_values';
+import { UserModel } from '@/models/user_model';
 
 const post =
   vi.fn<
@@ -10,11 +10,11 @@ const post =
 const getToken = vi.fn<() => Promise<string>>();
 const opened: string[] = [];
 
-vi.mock('../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: [string, Record<string, unknown>, boolean]) => post(...a) },
 }));
-vi.mock('../../controllers/firebase_controller', () => ({ getToken: () => getToken() }));
-vi.mock('../app_routes', () => ({
+vi.mock('@/controllers/firebase_controller', () => ({ getToken: () => getToken() }));
+vi.mock('@/features/app_routes', () => ({
   openHome: (o?: { onlyTop?: boolean }) => opened.push(o?.onlyTop ? 'home(top)' : 'home'),
   openDashboard: () => opened.push('dashboard'),
   openEntry: () => opened.push('entry'),

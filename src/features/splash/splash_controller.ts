@@ -1,13 +1,13 @@
 // The first-screen decision: restore the remembered user, confirm it, and open the right screen.
-import { StaticValue, appValues, visitUser, UserTypes } from '../../statics_values';
-import { UserModel } from '../../models/user_model';
-import { platform } from '../../platform';
-import { CallServerAPI } from '../../core/server/call_server_api';
-import { getToken } from '../../controllers/firebase_controller';
-import { debugLog } from '../../core/utils/logger';
-import { within } from '../../core/utils/time_limit';
-import { isEmptyReply, isPlainObject } from '../../core/utils/wire';
-import { openDashboard, openEntry, openHome } from '../app_routes';
+import { StaticValue, appValues, visitUser, UserTypes } from '@/statics_values';
+import { UserModel } from '@/models/user_model';
+import { platform } from '@/platform';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { getToken } from '@/controllers/firebase_controller';
+import { debugLog } from '@/core/utils/logger';
+import { within } from '@/core/utils/time_limit';
+import { isEmptyReply, isPlainObject } from '@/core/utils/wire';
+import { openDashboard, openEntry, openHome } from '@/features/app_routes';
 
 const PROFILE_LIMIT_MS = 15_000;
 const TOKEN_LIMIT_MS = 15_000;

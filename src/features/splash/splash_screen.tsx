@@ -1,6 +1,6 @@
 // The white start page with the logo; runs the first-screen decision once, after its first frame.
 import { useLayoutEffect, useRef } from 'react';
-import { Logo } from '../../core/widgets/logo';
+import { Logo } from '@/core/widgets/logo';
 import { initialize } from './splash_controller';
 import styles from './splash_screen.module.css';
 

@@ -1,5 +1,5 @@
 // One image of an ad: a stored server path or a local file waiting to be uploaded.
-import { readInt, type WireRow } from '../../core/utils/wire';
+import { readInt, type WireRow } from '@/core/utils/wire';
 
 /** "N" a new local file, "S" stored on the server, "U" a stored image replaced by a local file, "D" to delete. */
 export type ImageStatus = 'N' | 'S' | 'U' | 'D';

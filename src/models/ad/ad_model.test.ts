@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StaticValue, visitUser } from '../../statics_values';
+import { StaticValue, visitUser } from '@/statics_values';
 import { UserModel } from '../user_model';
 import { AdImageModel } from './ad_image_model';
 import { AdModel } from './ad_model';

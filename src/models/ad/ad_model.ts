@@ -1,5 +1,5 @@
 // One ad. Its owner, city, neighbourhood and categories are read from the same flat row.
-import { getFromBoolOrInt } from '../../core/utils/value_readers';
+import { getFromBoolOrInt } from '@/core/utils/value_readers';
 import {
   readDecimal,
   readInt,
@@ -7,8 +7,8 @@ import {
   readText,
   realsJsonObject,
   type WireRow,
-} from '../../core/utils/wire';
-import { AdState, enumByName, StaticValue } from '../../statics_values';
+} from '@/core/utils/wire';
+import { AdState, enumByName, StaticValue } from '@/statics_values';
 import { GeneralModel } from '../general_model';
 import type { LatLng } from '../lat_lng';
 import { MainCategoryModel } from '../main_category_model';

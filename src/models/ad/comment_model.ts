@@ -1,6 +1,6 @@
 // One comment on an ad; its writer is read from the same flat row.
-import { getFromDate } from '../../core/utils/value_readers';
-import { readInt, readText, type WireRow } from '../../core/utils/wire';
+import { getFromDate } from '@/core/utils/value_readers';
+import { readInt, readText, type WireRow } from '@/core/utils/wire';
 import { UserModel } from '../user_model';
 
 export interface CommentFields {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StaticValue, visitUser } from '../../statics_values';
+import { StaticValue, visitUser } from '@/statics_values';
 import { AdModel } from '../ad/ad_model';
 import { UserModel } from '../user_model';
 import { ChatModel } from './chat_model';

@@ -1,8 +1,8 @@
 // One chat message. Its two users travel behind key prefixes ("us_"/"ur_" in the server's lists,
 // none for a message of the real-time channel); its ad is read from the same flat row.
-import { getFromDate } from '../../core/utils/value_readers';
-import { now, readInt, readText, type WireRow } from '../../core/utils/wire';
-import { ChatCategory, ChatState, ChatType, enumByName } from '../../statics_values';
+import { getFromDate } from '@/core/utils/value_readers';
+import { now, readInt, readText, type WireRow } from '@/core/utils/wire';
+import { ChatCategory, ChatState, ChatType, enumByName } from '@/statics_values';
 import { AdModel } from '../ad/ad_model';
 import { UserModel } from '../user_model';
 

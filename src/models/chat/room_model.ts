@@ -1,6 +1,6 @@
 // One conversation of the user side, read from a row of the rooms list; never sent.
-import type { WireRow } from '../../core/utils/wire';
-import { StaticValue } from '../../statics_values';
+import type { WireRow } from '@/core/utils/wire';
+import { StaticValue } from '@/statics_values';
 import { UserModel } from '../user_model';
 import { ChatModel } from './chat_model';
 

@@ -1,5 +1,5 @@
 // One city of the catalogue; coordinates travel and stay as text.
-import { readDecimal, readInt, readText, type WireRow } from '../../core/utils/wire';
+import { readDecimal, readInt, readText, type WireRow } from '@/core/utils/wire';
 import { GeneralModel } from '../general_model';
 import type { LatLng } from '../lat_lng';
 

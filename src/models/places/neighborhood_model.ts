@@ -1,5 +1,5 @@
 // One neighbourhood of a city; its city is read from the same flat row.
-import { readDecimal, readInt, readText, type WireRow } from '../../core/utils/wire';
+import { readDecimal, readInt, readText, type WireRow } from '@/core/utils/wire';
 import { GeneralModel } from '../general_model';
 import type { LatLng } from '../lat_lng';
 import { CityModel } from './city_model';

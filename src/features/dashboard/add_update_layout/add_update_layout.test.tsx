@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { renderWithHost, resetNavigation } from '@/features/dashboard/default_layout/test_kit';
 import { AddUpdateLayout, draggedFraction } from './add_update_layout';
 import { ChooseButtonOrCard } from './choose_button_or_card';
 

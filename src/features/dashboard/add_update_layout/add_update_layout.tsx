@@ -3,10 +3,10 @@
 // button, the body, and for forms the "save" bar, enabled only while the form gives `onSave`.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MdClose } from 'react-icons/md';
-import { closerOfTop } from '../paged_list/paged_list_controller';
-import { GeneralButton, IconButtonWidget } from '../../../core/widgets/buttons';
-import type { AsyncAction } from '../../../core/widgets/guarded_action';
-import { t } from '../../../i18n';
+import { closerOfTop } from '@/features/dashboard/paged_list/paged_list_controller';
+import { GeneralButton, IconButtonWidget } from '@/core/widgets/buttons';
+import type { AsyncAction } from '@/core/widgets/guarded_action';
+import { t } from '@/i18n';
 import styles from './add_update_layout.module.css';
 
 export const SHEET_INITIAL = 0.8;

@@ -1,9 +1,9 @@
 // A form field holding a choice made in a picker sheet: the choose button while nothing is chosen,
 // else a card with the chosen title and a cancel button.
 import { MdCancel } from 'react-icons/md';
-import { GeneralButton, IconButtonWidget } from '../../../core/widgets/buttons';
-import type { AsyncAction } from '../../../core/widgets/guarded_action';
-import { t } from '../../../i18n';
+import { GeneralButton, IconButtonWidget } from '@/core/widgets/buttons';
+import type { AsyncAction } from '@/core/widgets/guarded_action';
+import { t } from '@/i18n';
 import styles from './add_update_layout.module.css';
 
 export interface ChooseButtonOrCardProps {

@@ -2,12 +2,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { t } from '../../../i18n';
-import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
-import { ScriptedServer } from '../paged_list/scripted_server';
+import { t } from '@/i18n';
+import { renderWithHost, resetNavigation } from '@/features/dashboard/default_layout/test_kit';
+import { ScriptedServer } from '@/features/dashboard/paged_list/scripted_server';
 
 const server = new ScriptedServer();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<ScriptedServer['post']>) => server.post(...a) },
 }));
 const { AdScreen } = await import('./ad_screen');

@@ -2,16 +2,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdVisibility } from 'react-icons/md';
-import { registry } from '../../../core/framework/registry';
-import type { ButtonModel } from '../../../core/widgets/button_bar_widget';
-import { t } from '../../../i18n';
-import type { AdModel } from '../../../models/ad/ad_model';
-import { AdState, ColumnCellColorType, ColumnCellType } from '../../../statics_values';
-import { ColumnCellModel, ColumnModel } from '../default_layout/column_model';
-import { DefaultLayout } from '../default_layout/default_layout';
-import { StatisticModel } from '../default_layout/statistic_model';
-import { isolated } from '../paged_list/paged_list_controller';
-import { RowCheck } from '../paged_list/row_widgets';
+import { registry } from '@/core/framework/registry';
+import type { ButtonModel } from '@/core/widgets/button_bar_widget';
+import { t } from '@/i18n';
+import type { AdModel } from '@/models/ad/ad_model';
+import { AdState, ColumnCellColorType, ColumnCellType } from '@/statics_values';
+import { ColumnCellModel, ColumnModel } from '@/features/dashboard/default_layout/column_model';
+import { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';
+import { StatisticModel } from '@/features/dashboard/default_layout/statistic_model';
+import { isolated } from '@/features/dashboard/paged_list/paged_list_controller';
+import { RowCheck } from '@/features/dashboard/paged_list/row_widgets';
 import { AdController, priceText } from './controllers/ad_controller';
 import { openAdDetails } from './open_ad_details';
 

@@ -1,12 +1,12 @@
 // The add and edit sheet of a city: its name and its centre on the map.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h } from '../../../core/theme/responsive';
-import { GetLocation } from '../../../core/utils/get_location';
-import { Form } from '../../../core/widgets/form';
-import { t } from '../../../i18n';
-import { StaticValue } from '../../../statics_values';
-import { AddUpdateLayout } from '../add_update_layout/add_update_layout';
+import { h } from '@/core/theme/responsive';
+import { GetLocation } from '@/core/utils/get_location';
+import { Form } from '@/core/widgets/form';
+import { t } from '@/i18n';
+import { StaticValue } from '@/statics_values';
+import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
 import { NameField, SheetBody } from './catalogue_page';
 import { putCityController } from './controllers/city_controller';
 

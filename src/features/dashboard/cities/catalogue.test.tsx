@@ -2,22 +2,22 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import type { PostOptions, ServerMap } from '../../../core/server/call_server_api';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
-import { CityModel } from '../../../models/places/city_model';
-import { MainCategoryModel } from '../../../models/main_category_model';
-import { StaticValue } from '../../../statics_values';
-import { UserModel } from '../../../models/user_model';
-import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
-import { rowsOf, ScriptedServer, settle } from '../paged_list/scripted_server';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { t } from '@/i18n';
+import { CityModel } from '@/models/places/city_model';
+import { MainCategoryModel } from '@/models/main_category_model';
+import { StaticValue } from '@/statics_values';
+import { UserModel } from '@/models/user_model';
+import { renderWithHost, resetNavigation } from '@/features/dashboard/default_layout/test_kit';
+import { rowsOf, ScriptedServer, settle } from '@/features/dashboard/paged_list/scripted_server';
 
 const server = new ScriptedServer();
 const uploads: (PostOptions | undefined)[] = [];
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: {
     post: (path: string, data: ServerMap, wait?: boolean, options?: PostOptions) => {
       if (path === 'dashboardcrud/save') uploads.push(options);
@@ -25,15 +25,18 @@ vi.mock('../../../core/server/call_server_api', () => ({
     },
   },
 }));
-const { DashboardController } = await import('../home/controllers/dashboard_controller');
+const { DashboardController } = await import('@/features/dashboard/home/controllers/dashboard_controller');
 const { CityScreen } = await import('./city_screen');
 const { AddUpdateCity } = await import('./add_update_city');
 const { putCityController } = await import('./controllers/city_controller');
-const { putNeighborhoodController } = await import('../neighborhoods/controllers/neighborhood_controller');
-const { putMainCategoryController } = await import('../main_categories/controllers/main_category_controller');
-const { AddUpdateSubCategory } = await import('../sub_categories/add_update_sub_category');
-const { putSubCategoryController } = await import('../sub_categories/controllers/sub_category_controller');
-const { PolicyScreen } = await import('../policies/policy_screen');
+const { putNeighborhoodController } =
+  await import('@/features/dashboard/neighborhoods/controllers/neighborhood_controller');
+const { putMainCategoryController } =
+  await import('@/features/dashboard/main_categories/controllers/main_category_controller');
+const { AddUpdateSubCategory } = await import('@/features/dashboard/sub_categories/add_update_sub_category');
+const { putSubCategoryController } =
+  await import('@/features/dashboard/sub_categories/controllers/sub_category_controller');
+const { PolicyScreen } = await import('@/features/dashboard/policies/policy_screen');
 
 const ITEMS = 'dashboardcrud/items';
 const SAVE = 'dashboardcrud/save';

@@ -1,20 +1,20 @@
 // The pieces every catalogue page shares: the "addNew" button, the location cell, the edit and
 // delete buttons, the name field of the sheets, and the list page itself.
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../../core/framework/navigator';
+import { navigator } from '@/core/framework/navigator';
 import type { ReactNode } from 'react';
 import { MdAdd, MdCancel, MdEdit, MdLocationOff, MdLocationOn } from 'react-icons/md';
-import { Responsive } from '../../../core/theme/responsive';
-import { IconButtonWidget } from '../../../core/widgets/buttons';
-import type { ButtonModel } from '../../../core/widgets/button_bar_widget';
-import { InputField } from '../../../core/widgets/input_field';
-import { hasPoint } from '../../../core/utils/get_location';
-import { t } from '../../../i18n';
-import type { LatLng } from '../../../models/lat_lng';
-import { openAddress } from '../../map/open_pick_address';
-import { ColumnCellColorType, ColumnCellType } from '../../../statics_values';
-import { ColumnCellModel, ColumnModel } from '../default_layout/column_model';
-import { DefaultLayout } from '../default_layout/default_layout';
+import { Responsive } from '@/core/theme/responsive';
+import { IconButtonWidget } from '@/core/widgets/buttons';
+import type { ButtonModel } from '@/core/widgets/button_bar_widget';
+import { InputField } from '@/core/widgets/input_field';
+import { hasPoint } from '@/core/utils/get_location';
+import { t } from '@/i18n';
+import type { LatLng } from '@/models/lat_lng';
+import { openAddress } from '@/features/map/open_pick_address';
+import { ColumnCellColorType, ColumnCellType } from '@/statics_values';
+import { ColumnCellModel, ColumnModel } from '@/features/dashboard/default_layout/column_model';
+import { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';
 import type { CatalogueController } from './controllers/catalogue_controller';
 
 export function addNewButton(onPressed: () => void): ButtonModel {

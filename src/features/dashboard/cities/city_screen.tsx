@@ -1,9 +1,9 @@
 // The cities page, and in picker mode the list from which the neighbourhood sheet takes a city.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
-import type { CityModel } from '../../../models/places/city_model';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { t } from '@/i18n';
+import type { CityModel } from '@/models/places/city_model';
 import { AddUpdateCity } from './add_update_city';
 import { CataloguePage, closePicker, locationColumn, operationColumn, textColumn } from './catalogue_page';
 import { putCityController, type CityController } from './controllers/city_controller';

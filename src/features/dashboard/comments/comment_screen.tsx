@@ -2,11 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdDeleteOutline } from 'react-icons/md';
-import { registry } from '../../../core/framework/registry';
-import { t } from '../../../i18n';
-import { ColumnCellColorType, ColumnCellType } from '../../../statics_values';
-import { ColumnCellModel, ColumnModel } from '../default_layout/column_model';
-import { DefaultLayout } from '../default_layout/default_layout';
+import { registry } from '@/core/framework/registry';
+import { t } from '@/i18n';
+import { ColumnCellColorType, ColumnCellType } from '@/statics_values';
+import { ColumnCellModel, ColumnModel } from '@/features/dashboard/default_layout/column_model';
+import { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';
 import { CommentController } from './controllers/comment_controller';
 
 export const CommentScreen = observer(function CommentScreen() {

@@ -7,7 +7,7 @@ import type { ColumnModel } from './column_model';
 import { ColumnCell } from './column_cell';
 import { deriveRow, LoadMoreGate, rowCount, shouldLoadMore, type CellSlot } from './layout_logic';
 import styles from './cards_layout.module.css';
-import { Spinner } from '../../../core/widgets/spinner';
+import { Spinner } from '@/core/widgets/spinner';
 
 export interface CardsLayoutProps {
   columns: readonly ColumnModel[];

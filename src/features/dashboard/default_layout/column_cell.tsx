@@ -1,9 +1,9 @@
 // One cell of a list row, drawn by its type and coloured by its colour type.
-import { ColumnCellColorType, ColumnCellType } from '../../../statics_values';
-import { openDialog } from '../../../core/utils/swip_page';
-import { GeneralButton, IconButtonWidget } from '../../../core/widgets/buttons';
-import { ImageWidget } from '../../../core/widgets/cash_image';
-import { ImagePreview } from '../../../core/image/image_gallery';
+import { ColumnCellColorType, ColumnCellType } from '@/statics_values';
+import { openDialog } from '@/core/utils/swip_page';
+import { GeneralButton, IconButtonWidget } from '@/core/widgets/buttons';
+import { ImageWidget } from '@/core/widgets/cash_image';
+import { ImagePreview } from '@/core/image/image_gallery';
 import type { ColumnCellModel } from './column_model';
 import styles from './column_cell.module.css';
 

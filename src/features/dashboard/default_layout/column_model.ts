@@ -1,7 +1,7 @@
 // The records a list page is described with: columns of cells, one cell per row.
 import type { ReactNode } from 'react';
 import type { IconType } from 'react-icons';
-import { ColumnCellColorType, ColumnCellType } from '../../../statics_values';
+import { ColumnCellColorType, ColumnCellType } from '@/statics_values';
 
 export type CellAction = () => void | Promise<void>;
 

@@ -3,11 +3,11 @@
 // records; searching, filtering and paging are the page's, asked for through the callbacks.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { TextController } from '../../../core/framework/text_controller';
-import { Responsive, scaleFactors } from '../../../core/theme/responsive';
-import type { ButtonModel } from '../../../core/widgets/button_bar_widget';
-import { GeneralButton } from '../../../core/widgets/buttons';
-import { SearchBox } from '../../../core/widgets/search_box';
+import type { TextController } from '@/core/framework/text_controller';
+import { Responsive, scaleFactors } from '@/core/theme/responsive';
+import type { ButtonModel } from '@/core/widgets/button_bar_widget';
+import { GeneralButton } from '@/core/widgets/buttons';
+import { SearchBox } from '@/core/widgets/search_box';
 import type { ColumnModel } from './column_model';
 import { CardsLayout } from './cards_layout';
 import { filterItems } from './filter_items';

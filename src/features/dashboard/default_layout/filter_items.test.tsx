@@ -2,12 +2,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { t } from '../../../i18n';
-import { FilterType } from '../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { t } from '@/i18n';
+import { FilterType } from '@/statics_values';
 import { FilterItems } from './filter_items';
 import { FilterModel } from './filter_model';
-import { CityModel } from '../../../models/places/city_model';
+import { CityModel } from '@/models/places/city_model';
 import { renderWithHost, resetNavigation } from './test_kit';
 
 afterEach(resetNavigation);

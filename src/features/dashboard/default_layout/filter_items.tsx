@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { MdArrowDropDown, MdCheck, MdKeyboardArrowDown } from 'react-icons/md';
-import { navigator } from '../../../core/framework/navigator';
-import { currentTheme } from '../../../core/theme/theme';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { currentLanguage, isRtl } from '../../../i18n';
-import { FilterType } from '../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { currentTheme } from '@/core/theme/theme';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { currentLanguage, isRtl } from '@/i18n';
+import { FilterType } from '@/statics_values';
 import type { FilterModel } from './filter_model';
 import { MultiChoiceWidget } from './multi_choice_widget';
 import styles from './filter_items.module.css';

@@ -1,7 +1,7 @@
 // One filter chip of a list page.
-import { tDynamic } from '../../../i18n';
-import { FilterType } from '../../../statics_values';
-import { indexOfValue, sameValue } from '../../../core/utils/same_value';
+import { tDynamic } from '@/i18n';
+import { FilterType } from '@/statics_values';
+import { indexOfValue, sameValue } from '@/core/utils/same_value';
 
 /** What a chip reports: a value, a list of values (several choices), or null for nothing. */
 export type FilterSelection<T> = T | T[] | null;

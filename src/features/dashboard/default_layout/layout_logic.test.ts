@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ColumnCellType } from '../../../statics_values';
+import { ColumnCellType } from '@/statics_values';
 import { ColumnCellModel, ColumnModel } from './column_model';
 import {
   deriveRow,

@@ -1,7 +1,7 @@
 // The list page's pure rules: the header's height, the rows drawn from the columns, and when
 // to ask for the next page.
-import { debugLog } from '../../../core/utils/logger';
-import { ColumnCellType } from '../../../statics_values';
+import { debugLog } from '@/core/utils/logger';
+import { ColumnCellType } from '@/statics_values';
 import type { ColumnCellModel, ColumnModel } from './column_model';
 
 // --- Header ---------------------------------------------------------------------------------

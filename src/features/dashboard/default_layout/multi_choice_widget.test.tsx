@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { t } from '@/i18n';
 import { MultiChoiceWidget } from './multi_choice_widget';
 import { renderWithHost, resetNavigation } from './test_kit';
 

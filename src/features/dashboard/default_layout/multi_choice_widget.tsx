@@ -2,14 +2,14 @@
 // place (the chip's own list); the sheet closes with the chosen list, or an empty one on "reSet".
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type JSX, type PointerEvent } from 'react';
-import { registry } from '../../../core/framework/registry';
-import { navigator } from '../../../core/framework/navigator';
-import { Responsive } from '../../../core/theme/responsive';
-import { GeneralButton } from '../../../core/widgets/buttons';
-import { TempController } from '../../../controllers/temp_controller';
-import { t } from '../../../i18n';
-import { indexOfValue } from '../../../core/utils/same_value';
-import { BottomContainer } from '../../user/home/components/bottom_container';
+import { registry } from '@/core/framework/registry';
+import { navigator } from '@/core/framework/navigator';
+import { Responsive } from '@/core/theme/responsive';
+import { GeneralButton } from '@/core/widgets/buttons';
+import { TempController } from '@/controllers/temp_controller';
+import { t } from '@/i18n';
+import { indexOfValue } from '@/core/utils/same_value';
+import { BottomContainer } from '@/features/user/home/components/bottom_container';
 import styles from './multi_choice_widget.module.css';
 
 export const MULTI_CHOICE_ID = 'multi_choice_widget';

@@ -2,9 +2,9 @@
 // test, and a clean stack and registry after each test.
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { navigator } from '../../../core/framework/navigator';
-import { NavigatorHost } from '../../../core/framework/navigator_host';
-import { registry } from '../../../core/framework/registry';
+import { navigator } from '@/core/framework/navigator';
+import { NavigatorHost } from '@/core/framework/navigator_host';
+import { registry } from '@/core/framework/registry';
 
 export function renderWithHost(ui: ReactNode) {
   return render(

@@ -3,14 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MdOutlineNotifications } from 'react-icons/md';
-import { NOTIFICATION_ROUTES } from '../../../controllers/notification_routes';
-import { registry } from '../../../core/framework/registry';
-import { timeAgo } from '../../../core/utils/relative_time';
-import { swipToPage } from '../../../core/utils/swip_page';
-import { ListStates } from '../../../core/widgets/list_states';
-import { t } from '../../../i18n';
-import type { NotificationModel } from '../../../models/notification_model';
-import { PageTemplete } from '../../page_templete/page_templete';
+import { NOTIFICATION_ROUTES } from '@/controllers/notification_routes';
+import { registry } from '@/core/framework/registry';
+import { timeAgo } from '@/core/utils/relative_time';
+import { swipToPage } from '@/core/utils/swip_page';
+import { ListStates } from '@/core/widgets/list_states';
+import { t } from '@/i18n';
+import type { NotificationModel } from '@/models/notification_model';
+import { PageTemplete } from '@/features/page_templete/page_templete';
 import { DashboardController } from './controllers/dashboard_controller';
 import styles from './dashboard.module.css';
 

@@ -3,21 +3,21 @@
 import type { ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import { MdOutlineNotifications } from 'react-icons/md';
-import dashCall from '../../../assets/svgs/dash_call.svg';
-import dashOrders from '../../../assets/svgs/dash_orders.svg';
-import dashProfile from '../../../assets/svgs/dash_profile.svg';
-import { tk, type TranslationKey } from '../../../i18n';
-import { PersonalInformation } from '../../user/settings/personal_information';
-import { AdScreen } from '../ads/ad_screen';
-import { CityScreen } from '../cities/city_screen';
-import { CommentScreen } from '../comments/comment_screen';
-import { MainCategoryScreen } from '../main_categories/main_category_screen';
-import { NeighborhoodScreen } from '../neighborhoods/neighborhood_screen';
-import { NotificationScreen } from '../notifications/notification_screen';
-import { PolicyScreen } from '../policies/policy_screen';
-import { QuestionScreen } from '../questions/question_screen';
-import { SubCategoryScreen } from '../sub_categories/sub_category_screen';
-import { UserScreen } from '../users/user_screen';
+import dashCall from '@/assets/svgs/dash_call.svg';
+import dashOrders from '@/assets/svgs/dash_orders.svg';
+import dashProfile from '@/assets/svgs/dash_profile.svg';
+import { tk, type TranslationKey } from '@/i18n';
+import { PersonalInformation } from '@/features/user/settings/personal_information';
+import { AdScreen } from '@/features/dashboard/ads/ad_screen';
+import { CityScreen } from '@/features/dashboard/cities/city_screen';
+import { CommentScreen } from '@/features/dashboard/comments/comment_screen';
+import { MainCategoryScreen } from '@/features/dashboard/main_categories/main_category_screen';
+import { NeighborhoodScreen } from '@/features/dashboard/neighborhoods/neighborhood_screen';
+import { NotificationScreen } from '@/features/dashboard/notifications/notification_screen';
+import { PolicyScreen } from '@/features/dashboard/policies/policy_screen';
+import { QuestionScreen } from '@/features/dashboard/questions/question_screen';
+import { SubCategoryScreen } from '@/features/dashboard/sub_categories/sub_category_screen';
+import { UserScreen } from '@/features/dashboard/users/user_screen';
 
 export interface DashboardPage {
   index: number;

@@ -3,15 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import { SocketManager } from '../../../core/server/socket_manager';
-import { t } from '../../../i18n';
-import { NotificationModel } from '../../../models/notification_model';
-import { UserModel } from '../../../models/user_model';
-import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '../../../platform';
-import { MessagingConfig } from '../../../controllers/firebase_controller';
-import { StaticValue, visitUser } from '../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { SocketManager } from '@/core/server/socket_manager';
+import { t } from '@/i18n';
+import { NotificationModel } from '@/models/notification_model';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '@/platform';
+import { MessagingConfig } from '@/controllers/firebase_controller';
+import { StaticValue, visitUser } from '@/statics_values';
 import { DashboardController } from './controllers/dashboard_controller';
 import { dashboardLogout } from './dashboard_logout';
 import { DashboardScreen, dashboardBack } from './dashboard_screen';
@@ -19,7 +19,7 @@ import { openDashboardNotificationScreen } from './dashboard_notification_screen
 
 const opened: string[] = [];
 const seenAtOpen: Record<string, unknown>[] = [];
-vi.mock('../../app_routes', () => ({
+vi.mock('@/features/app_routes', () => ({
   ROUTES: { dashboard: '/DashboardScreen' },
   openEntry: () => {
     seenAtOpen.push({

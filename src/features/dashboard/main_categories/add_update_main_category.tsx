@@ -1,11 +1,11 @@
 // The add and edit sheet of a main category: its name and picture.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h } from '../../../core/theme/responsive';
-import { Form } from '../../../core/widgets/form';
-import { t } from '../../../i18n';
-import { AddUpdateLayout } from '../add_update_layout/add_update_layout';
-import { NameField, SheetBody } from '../cities/catalogue_page';
+import { h } from '@/core/theme/responsive';
+import { Form } from '@/core/widgets/form';
+import { t } from '@/i18n';
+import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
+import { NameField, SheetBody } from '@/features/dashboard/cities/catalogue_page';
 import { CategoryImageField } from './category_image_field';
 import { putMainCategoryController } from './controllers/main_category_controller';
 

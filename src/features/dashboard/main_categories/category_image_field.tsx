@@ -1,9 +1,9 @@
 // The picture of a category sheet: a pick replaces it (a cancelled pick empties it), remove clears it.
 import { observer } from 'mobx-react-lite';
 import { MdOutlineImage } from 'react-icons/md';
-import { h } from '../../../core/theme/responsive';
-import { ChooseImage, type ChosenImage } from '../../../core/utils/choose_image';
-import { t } from '../../../i18n';
+import { h } from '@/core/theme/responsive';
+import { ChooseImage, type ChosenImage } from '@/core/utils/choose_image';
+import { t } from '@/i18n';
 
 export const CategoryImageField = observer(function CategoryImageField({
   file,

@@ -1,16 +1,16 @@
 // The main categories page, and in picker mode the list from which the sub category sheet takes one.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
-import type { MainCategoryModel } from '../../../models/main_category_model';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { t } from '@/i18n';
+import type { MainCategoryModel } from '@/models/main_category_model';
 import {
   CataloguePage,
   closePicker,
   imageColumn,
   operationColumn,
   textColumn,
-} from '../cities/catalogue_page';
+} from '@/features/dashboard/cities/catalogue_page';
 import { AddUpdateMainCategory } from './add_update_main_category';
 import {
   putMainCategoryController,

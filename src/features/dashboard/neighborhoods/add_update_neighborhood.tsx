@@ -1,15 +1,15 @@
 // The add and edit sheet of a neighbourhood: its city (from the city picker), name and point.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h } from '../../../core/theme/responsive';
-import { GetLocation } from '../../../core/utils/get_location';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { Form } from '../../../core/widgets/form';
-import { t } from '../../../i18n';
-import { AddUpdateLayout } from '../add_update_layout/add_update_layout';
-import { ChooseButtonOrCard } from '../add_update_layout/choose_button_or_card';
-import { NameField, SheetBody } from '../cities/catalogue_page';
-import { CityScreen } from '../cities/city_screen';
+import { h } from '@/core/theme/responsive';
+import { GetLocation } from '@/core/utils/get_location';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { Form } from '@/core/widgets/form';
+import { t } from '@/i18n';
+import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
+import { ChooseButtonOrCard } from '@/features/dashboard/add_update_layout/choose_button_or_card';
+import { NameField, SheetBody } from '@/features/dashboard/cities/catalogue_page';
+import { CityScreen } from '@/features/dashboard/cities/city_screen';
 import {
   putNeighborhoodController,
   type NeighborhoodController,

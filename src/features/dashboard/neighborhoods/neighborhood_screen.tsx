@@ -1,10 +1,15 @@
 // The neighbourhoods page: each with its city and its point.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
-import type { NeighborhoodModel } from '../../../models/places/neighborhood_model';
-import { CataloguePage, locationColumn, operationColumn, textColumn } from '../cities/catalogue_page';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { t } from '@/i18n';
+import type { NeighborhoodModel } from '@/models/places/neighborhood_model';
+import {
+  CataloguePage,
+  locationColumn,
+  operationColumn,
+  textColumn,
+} from '@/features/dashboard/cities/catalogue_page';
 import { AddUpdateNeighborhood } from './add_update_neighborhood';
 import {
   putNeighborhoodController,

@@ -2,18 +2,18 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdDelete } from 'react-icons/md';
-import { h } from '../../../core/theme/responsive';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { GeneralButton, IconButtonWidget } from '../../../core/widgets/buttons';
-import { ImageWidget } from '../../../core/widgets/cash_image';
-import { Form } from '../../../core/widgets/form';
-import { InputField } from '../../../core/widgets/input_field';
-import { SwitchListTileWidget } from '../../../core/widgets/switch_list_widget';
-import { t } from '../../../i18n';
-import { UserModel } from '../../../models/user_model';
-import { AddUpdateLayout } from '../add_update_layout/add_update_layout';
-import { putUserController } from '../users/controllers/user_controller';
-import { UserScreen } from '../users/user_screen';
+import { h } from '@/core/theme/responsive';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { GeneralButton, IconButtonWidget } from '@/core/widgets/buttons';
+import { ImageWidget } from '@/core/widgets/cash_image';
+import { Form } from '@/core/widgets/form';
+import { InputField } from '@/core/widgets/input_field';
+import { SwitchListTileWidget } from '@/core/widgets/switch_list_widget';
+import { t } from '@/i18n';
+import { UserModel } from '@/models/user_model';
+import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
+import { putUserController } from '@/features/dashboard/users/controllers/user_controller';
+import { UserScreen } from '@/features/dashboard/users/user_screen';
 import {
   putNotificationController,
   type NotificationController,

@@ -4,16 +4,16 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdDelete } from 'react-icons/md';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import type { ButtonModel } from '../../../core/widgets/button_bar_widget';
-import { t } from '../../../i18n';
-import type { NotificationModel } from '../../../models/notification_model';
-import { ColumnCellType } from '../../../statics_values';
-import { AddUpdateLayout } from '../add_update_layout/add_update_layout';
-import { textColumn } from '../cities/catalogue_page';
-import { ColumnCellModel, ColumnModel } from '../default_layout/column_model';
-import { DefaultLayout } from '../default_layout/default_layout';
-import { RowMenu } from '../paged_list/row_widgets';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import type { ButtonModel } from '@/core/widgets/button_bar_widget';
+import { t } from '@/i18n';
+import type { NotificationModel } from '@/models/notification_model';
+import { ColumnCellType } from '@/statics_values';
+import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
+import { textColumn } from '@/features/dashboard/cities/catalogue_page';
+import { ColumnCellModel, ColumnModel } from '@/features/dashboard/default_layout/column_model';
+import { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';
+import { RowMenu } from '@/features/dashboard/paged_list/row_widgets';
 import { AddNewNotificationBottomSheet } from './add_new_notification_sheet';
 import {
   putNotificationController,

@@ -2,17 +2,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import { t } from '../../../i18n';
-import { NotificationModel } from '../../../models/notification_model';
-import { UserModel } from '../../../models/user_model';
-import { StaticValue, UserTypes } from '../../../statics_values';
-import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
-import { ScriptedServer, settle } from '../paged_list/scripted_server';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { t } from '@/i18n';
+import { NotificationModel } from '@/models/notification_model';
+import { UserModel } from '@/models/user_model';
+import { StaticValue, UserTypes } from '@/statics_values';
+import { renderWithHost, resetNavigation } from '@/features/dashboard/default_layout/test_kit';
+import { ScriptedServer, settle } from '@/features/dashboard/paged_list/scripted_server';
 
 const server = new ScriptedServer();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<ScriptedServer['post']>) => server.post(...a) },
 }));
 const { NotificationController } = await import('./controllers/notification_controller');
@@ -196,7 +196,7 @@ describe('the notifications page', () => {
     server.reply(LIST, { notifications: [] });
     renderWithHost(<NotificationScreen />);
     await userEvent.click(await screen.findByText(t('newSingleNotification')));
-    const c = (await import('../../../core/framework/registry')).registry.find(NotificationController);
+    const c = (await import('@/core/framework/registry')).registry.find(NotificationController);
     act(() => {
       c.addReceiver(user(5, ''));
       c.addReceiver(user(6, ''));

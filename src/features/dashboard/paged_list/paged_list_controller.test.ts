@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../core/framework/registry';
+import { registry } from '@/core/framework/registry';
 import { rowsOf, ScriptedServer, settle } from './scripted_server';
 
 const server = new ScriptedServer();
 const pickRange = vi.fn<() => Promise<[Date, Date] | undefined>>();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<ScriptedServer['post']>) => server.post(...a) },
 }));
-vi.mock('../../../core/utils/date_picker', () => ({ selectFromToDate: () => pickRange() }));
+vi.mock('@/core/utils/date_picker', () => ({ selectFromToDate: () => pickRange() }));
 
-const { CommentController } = await import('../comments/controllers/comment_controller');
+const { CommentController } = await import('@/features/dashboard/comments/controllers/comment_controller');
 const PATH = 'dashboardrecords/comments';
 const comment = (i: number) => ({ COM_ID: i + 1, COM_TEXT: `c${i + 1}`, AD_ID: 1, USR_ID: 2 });
 

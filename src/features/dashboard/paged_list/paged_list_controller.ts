@@ -1,15 +1,15 @@
 // The shared behaviour of the administration lists: pages of 20 rows by offset, a search text and
 // a window of whole days. Each list page's controller extends it with its path, reply key and row.
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { navigator } from '../../../core/framework/navigator';
-import type { Controller } from '../../../core/framework/registry';
-import { TextController } from '../../../core/framework/text_controller';
-import { CallServerAPI } from '../../../core/server/call_server_api';
-import { selectFromToDate } from '../../../core/utils/date_picker';
-import { formatWireDate, now, readRowList, type WireRow } from '../../../core/utils/wire';
-import { t } from '../../../i18n';
-import { FilterType } from '../../../statics_values';
-import { FilterModel } from '../default_layout/filter_model';
+import { navigator } from '@/core/framework/navigator';
+import type { Controller } from '@/core/framework/registry';
+import { TextController } from '@/core/framework/text_controller';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { selectFromToDate } from '@/core/utils/date_picker';
+import { formatWireDate, now, readRowList, type WireRow } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import { FilterType } from '@/statics_values';
+import { FilterModel } from '@/features/dashboard/default_layout/filter_model';
 
 export const PAGE_SIZE = 20;
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 // Small controls inside list rows: a switch, a check box and a menu of actions behind "more".
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MdMoreVert } from 'react-icons/md';
-import { MyPopupMenuItem } from '../../../core/widgets/popup_menu';
+import { MyPopupMenuItem } from '@/core/widgets/popup_menu';
 import styles from './row_widgets.module.css';
 
 export function RowSwitch({

@@ -1,6 +1,6 @@
 // Test helper: a scripted back end behind CallServerAPI.post, with replies held until released.
 import { vi } from 'vitest';
-import type { ServerMap } from '../../../core/server/call_server_api';
+import type { ServerMap } from '@/core/server/call_server_api';
 
 export interface Call {
   path: string;

@@ -1,13 +1,19 @@
 // The policies page and its add and edit sheet (a name only).
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h } from '../../../core/theme/responsive';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { Form } from '../../../core/widgets/form';
-import { t } from '../../../i18n';
-import type { PolicyModel } from '../../../models/policy_model';
-import { AddUpdateLayout } from '../add_update_layout/add_update_layout';
-import { CataloguePage, NameField, operationColumn, SheetBody, textColumn } from '../cities/catalogue_page';
+import { h } from '@/core/theme/responsive';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { Form } from '@/core/widgets/form';
+import { t } from '@/i18n';
+import type { PolicyModel } from '@/models/policy_model';
+import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
+import {
+  CataloguePage,
+  NameField,
+  operationColumn,
+  SheetBody,
+  textColumn,
+} from '@/features/dashboard/cities/catalogue_page';
 import { putPolicyController, type PolicyController } from './controllers/policy_controller';
 
 export function AddUpdatePolicy() {

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdCheck } from 'react-icons/md';
-import { registry } from '../../../core/framework/registry';
-import { t } from '../../../i18n';
-import { ColumnCellColorType, ColumnCellType, QuestionState } from '../../../statics_values';
-import { ColumnCellModel, ColumnModel } from '../default_layout/column_model';
-import { DefaultLayout } from '../default_layout/default_layout';
-import { StatisticModel } from '../default_layout/statistic_model';
+import { registry } from '@/core/framework/registry';
+import { t } from '@/i18n';
+import { ColumnCellColorType, ColumnCellType, QuestionState } from '@/statics_values';
+import { ColumnCellModel, ColumnModel } from '@/features/dashboard/default_layout/column_model';
+import { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';
+import { StatisticModel } from '@/features/dashboard/default_layout/statistic_model';
 import { QuestionController } from './controllers/question_controller';
 
 const TABS: QuestionState[] = [QuestionState.SENT, QuestionState.READ];

@@ -1,16 +1,16 @@
 // The add and edit sheet of a sub category: main category (from its picker), name, span, picture.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h } from '../../../core/theme/responsive';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { Form } from '../../../core/widgets/form';
-import { InputField } from '../../../core/widgets/input_field';
-import { t } from '../../../i18n';
-import { AddUpdateLayout } from '../add_update_layout/add_update_layout';
-import { ChooseButtonOrCard } from '../add_update_layout/choose_button_or_card';
-import { NameField, SheetBody } from '../cities/catalogue_page';
-import { CategoryImageField } from '../main_categories/category_image_field';
-import { MainCategoryScreen } from '../main_categories/main_category_screen';
+import { h } from '@/core/theme/responsive';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { Form } from '@/core/widgets/form';
+import { InputField } from '@/core/widgets/input_field';
+import { t } from '@/i18n';
+import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
+import { ChooseButtonOrCard } from '@/features/dashboard/add_update_layout/choose_button_or_card';
+import { NameField, SheetBody } from '@/features/dashboard/cities/catalogue_page';
+import { CategoryImageField } from '@/features/dashboard/main_categories/category_image_field';
+import { MainCategoryScreen } from '@/features/dashboard/main_categories/main_category_screen';
 import { putSubCategoryController, type SubCategoryController } from './controllers/sub_category_controller';
 
 async function pickMainCategory(c: SubCategoryController) {

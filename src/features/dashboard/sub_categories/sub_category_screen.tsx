@@ -1,10 +1,15 @@
 // The sub categories page: each with its main category, picture and tile span.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
-import type { SubCategoryModel } from '../../../models/sub_category_model';
-import { CataloguePage, imageColumn, operationColumn, textColumn } from '../cities/catalogue_page';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { t } from '@/i18n';
+import type { SubCategoryModel } from '@/models/sub_category_model';
+import {
+  CataloguePage,
+  imageColumn,
+  operationColumn,
+  textColumn,
+} from '@/features/dashboard/cities/catalogue_page';
 import { AddUpdateSubCategory } from './add_update_sub_category';
 import { putSubCategoryController, type SubCategoryController } from './controllers/sub_category_controller';
 

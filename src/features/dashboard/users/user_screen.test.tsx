@@ -2,17 +2,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import { openBottomSheet } from '../../../core/utils/swip_page';
-import { t, type TranslationKey } from '../../../i18n';
-import type { UserModel } from '../../../models/user_model';
-import { UserTypes } from '../../../statics_values';
-import { renderWithHost, resetNavigation } from '../default_layout/test_kit';
-import { ScriptedServer } from '../paged_list/scripted_server';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { t, type TranslationKey } from '@/i18n';
+import type { UserModel } from '@/models/user_model';
+import { UserTypes } from '@/statics_values';
+import { renderWithHost, resetNavigation } from '@/features/dashboard/default_layout/test_kit';
+import { ScriptedServer } from '@/features/dashboard/paged_list/scripted_server';
 
 const server = new ScriptedServer();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<ScriptedServer['post']>) => server.post(...a) },
 }));
 const { UserScreen } = await import('./user_screen');

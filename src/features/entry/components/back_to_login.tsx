@@ -1,7 +1,7 @@
 // The row under the sign-up and reset pages that leads back to the login page.
 import { observer } from 'mobx-react-lite';
-import { animatedMovePageView, type PageController } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
+import { animatedMovePageView, type PageController } from '@/core/utils/swip_page';
+import { t } from '@/i18n';
 import { LOGIN_PAGE } from '../entry_pages';
 import styles from '../entry.module.css';
 

@@ -1,7 +1,7 @@
 // Six one-character cells for the e-mailed code, left to right in every language.
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { observer } from 'mobx-react-lite';
-import type { TextController } from '../../../core/framework/text_controller';
+import type { TextController } from '@/core/framework/text_controller';
 import styles from '../entry.module.css';
 
 export const OTP_LENGTH = 6;

@@ -1,4 +1,4 @@
-import type { AsyncAction } from '../../../core/widgets/guarded_action';
+import type { AsyncAction } from '@/core/widgets/guarded_action';
 
 /** A button's action while its rule holds; without one the button is drawn disabled. */
 export function enabledWhen(rule: boolean, action: AsyncAction): { onPressed?: AsyncAction } {

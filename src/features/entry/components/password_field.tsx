@@ -1,9 +1,9 @@
 // A required password field with its eye button: 30 characters at most, fewer than 8 refused.
 import { observer } from 'mobx-react-lite';
 import { MdLock, MdVisibility, MdVisibilityOff } from 'react-icons/md';
-import type { TextController } from '../../../core/framework/text_controller';
-import { InputField } from '../../../core/widgets/input_field';
-import { t } from '../../../i18n';
+import type { TextController } from '@/core/framework/text_controller';
+import { InputField } from '@/core/widgets/input_field';
+import { t } from '@/i18n';
 import styles from '../entry.module.css';
 
 export const PASSWORD_MIN = 8;

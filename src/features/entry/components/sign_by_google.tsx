@@ -1,6 +1,6 @@
 // "or" and the Google card. The card has no busy state: every tap starts a sign-in of its own.
 import { observer } from 'mobx-react-lite';
-import { t } from '../../../i18n';
+import { t } from '@/i18n';
 import type { EntryController } from '../controllers/entry_controller';
 import styles from '../entry.module.css';
 import googleLogo from './google.svg';

@@ -1,16 +1,16 @@
 // The entry controller against the development back end, started in this process: the keys the
 // controller sends and reads are the ones the back end reads and sends, over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readSettings, setSettings, settings } from '../../../config';
-import { navigator } from '../../../core/framework/navigator';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import { CallServerAPI } from '../../../core/server/call_server_api';
-import { t } from '../../../i18n';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
-import { StaticValue, UserTypes, visitUser } from '../../../statics_values';
+import { readSettings, setSettings, settings } from '@/config';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { t } from '@/i18n';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue, UserTypes, visitUser } from '@/statics_values';
 
 const opened: string[] = [];
-vi.mock('../../app_routes', () => ({
+vi.mock('@/features/app_routes', () => ({
   ROUTES: { entry: '/EntryScreen' },
   openHome: () => opened.push('home'),
   openDashboard: () => opened.push('dashboard'),

@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import type { PostOptions, ServerMap } from '../../../core/server/call_server_api';
-import { t, tDynamic, type TranslationKey } from '../../../i18n';
-import { UserModel } from '../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
-import { FakeOtpService } from '../../../platform/otp_service';
-import { GoogleSignInTimeoutError } from '../../../platform';
-import { setLogSink } from '../../../core/utils/logger';
-import { appValues, StaticValue, visitUser } from '../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { t, tDynamic, type TranslationKey } from '@/i18n';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { FakeOtpService } from '@/platform/otp_service';
+import { GoogleSignInTimeoutError } from '@/platform';
+import { setLogSink } from '@/core/utils/logger';
+import { appValues, StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
 const post = vi.fn<Post>();
 const getToken = vi.fn<() => Promise<string>>();
 const events: string[] = [];
 
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: {
     post: (...a: Parameters<Post>) => post(...a),
     getDeviceId: () => Promise.resolve('device-7'),
   },
 }));
-vi.mock('../../../controllers/firebase_controller', () => ({ getToken: () => getToken() }));
-vi.mock('../../app_routes', () => ({
+vi.mock('@/controllers/firebase_controller', () => ({ getToken: () => getToken() }));
+vi.mock('@/features/app_routes', () => ({
   ROUTES: { entry: '/EntryScreen' },
   openHome: () => events.push('openHome'),
   openDashboard: () => events.push('openDashboard'),

@@ -1,6 +1,6 @@
 // The entry screen's controller: the app configuration and the city list, password and Google
 // sign-in, registration, and the password reset by an e-mailed one-time code.
-import { withTimeLimit } from '../../../core/utils/time_limit';
+import { withTimeLimit } from '@/core/utils/time_limit';
 import {
   action,
   computed,
@@ -10,23 +10,23 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { getToken } from '../../../controllers/firebase_controller';
-import type { Controller } from '../../../core/framework/registry';
-import { PageViewController } from '../../../core/framework/page_view';
-import { TextController } from '../../../core/framework/text_controller';
-import { CallServerAPI, type ServerMap, type UploadFile } from '../../../core/server/call_server_api';
-import { snakbarDialog, error as showError, success } from '../../../core/utils/snakbar_dialog';
-import { animatedMovePageView, type PageController } from '../../../core/utils/swip_page';
-import { generatCodeForImage, imageUploadFileName } from '../../../core/utils/image_names';
-import { getFromBoolOrInt } from '../../../core/utils/value_readers';
-import { isEmptyReply, isPlainObject, readRowList, readRows } from '../../../core/utils/wire';
-import { t } from '../../../i18n';
-import { CityModel } from '../../../models/places/city_model';
-import { UserModel } from '../../../models/user_model';
-import { GoogleSignInTimeoutError, NO_IMAGE, platform, type PickedImage } from '../../../platform';
-import { debugLog } from '../../../core/utils/logger';
-import { appValues, StaticValue, States, UserTypes } from '../../../statics_values';
-import { openDashboard, openHome, openNoInternet } from '../../app_routes';
+import { getToken } from '@/controllers/firebase_controller';
+import type { Controller } from '@/core/framework/registry';
+import { PageViewController } from '@/core/framework/page_view';
+import { TextController } from '@/core/framework/text_controller';
+import { CallServerAPI, type ServerMap, type UploadFile } from '@/core/server/call_server_api';
+import { snakbarDialog, error as showError, success } from '@/core/utils/snakbar_dialog';
+import { animatedMovePageView, type PageController } from '@/core/utils/swip_page';
+import { generatCodeForImage, imageUploadFileName } from '@/core/utils/image_names';
+import { getFromBoolOrInt } from '@/core/utils/value_readers';
+import { isEmptyReply, isPlainObject, readRowList, readRows } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import { CityModel } from '@/models/places/city_model';
+import { UserModel } from '@/models/user_model';
+import { GoogleSignInTimeoutError, NO_IMAGE, platform, type PickedImage } from '@/platform';
+import { debugLog } from '@/core/utils/logger';
+import { appValues, StaticValue, States, UserTypes } from '@/statics_values';
+import { openDashboard, openHome, openNoInternet } from '@/features/app_routes';
 
 export const CONFIG_LIMIT_MS = 10_000;
 export const PUSH_TOKEN_LIMIT_MS = 10_000;

@@ -1,7 +1,7 @@
 // The copy of an ad that the ad form edits: it shares no record, list or map with the card's ad,
 // so an abandoned edit leaves the card as it was.
-import { AdImageModel } from '../../../models/ad/ad_image_model';
-import { AdModel } from '../../../models/ad/ad_model';
+import { AdImageModel } from '@/models/ad/ad_image_model';
+import { AdModel } from '@/models/ad/ad_model';
 
 export function detachedCopy(ad: AdModel): AdModel {
   return new AdModel({

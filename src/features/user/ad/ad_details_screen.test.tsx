@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../core/framework/registry';
-import type { ServerMap } from '../../../core/server/call_server_api';
-import { AdModel } from '../../../models/ad/ad_model';
-import { CommentModel } from '../../../models/ad/comment_model';
-import { t } from '../../../i18n';
-import { createFakePlatform, setPlatform } from '../../../platform';
-import { StaticValue } from '../../../statics_values';
+import { registry } from '@/core/framework/registry';
+import type { ServerMap } from '@/core/server/call_server_api';
+import { AdModel } from '@/models/ad/ad_model';
+import { CommentModel } from '@/models/ad/comment_model';
+import { t } from '@/i18n';
+import { createFakePlatform, setPlatform } from '@/platform';
+import { StaticValue } from '@/statics_values';
 
 const post = vi.fn<(path: string, data: ServerMap) => Promise<ServerMap>>();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (path: string, data: ServerMap) => post(path, data) },
 }));
 
 const { AdDetailsScreen } = await import('./ad_details_screen');
-const { HomeController } = await import('../home/controllers/home_controller');
+const { HomeController } = await import('@/features/user/home/controllers/home_controller');
 
 /** The user home's controller without its start (its own requests are not under test here). */
 function quietHome() {

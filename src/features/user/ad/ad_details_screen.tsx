@@ -13,17 +13,17 @@ import {
   MdPersonRemove,
   MdPlace,
 } from 'react-icons/md';
-import { ImagePreview } from '../../../core/image/image_gallery';
-import { openDialog, swipToPage } from '../../../core/utils/swip_page';
-import { imageWidgetAddress } from '../../../core/widgets/image_address';
-import { t } from '../../../i18n';
-import type { AdModel } from '../../../models/ad/ad_model';
-import { ChatCategory } from '../../../statics_values';
-import { ChatScreen } from '../chat/chat_screen';
-import { PageTemplete } from '../../page_templete/page_templete';
-import { ViewAllWithTitle } from '../home/components/view_all_with_title';
-import { settingItem2 } from '../settings/components/setting_widget';
-import type { HomeController } from '../home/controllers/home_controller';
+import { ImagePreview } from '@/core/image/image_gallery';
+import { openDialog, swipToPage } from '@/core/utils/swip_page';
+import { imageWidgetAddress } from '@/core/widgets/image_address';
+import { t } from '@/i18n';
+import type { AdModel } from '@/models/ad/ad_model';
+import { ChatCategory } from '@/statics_values';
+import { ChatScreen } from '@/features/user/chat/chat_screen';
+import { PageTemplete } from '@/features/page_templete/page_templete';
+import { ViewAllWithTitle } from '@/features/user/home/components/view_all_with_title';
+import { settingItem2 } from '@/features/user/settings/components/setting_widget';
+import type { HomeController } from '@/features/user/home/controllers/home_controller';
 import { AdItem } from './ad_item';
 import { adPlaceText, adPriceText } from './ad_texts';
 import { CommentBox, CommentsScreen } from './comments_screen';
@@ -32,8 +32,8 @@ import { BtmNavItem } from './components/btm_nav_item';
 import { CommentWidget } from './components/comment_widget';
 import { TimeAgoText } from './components/time_ago_text';
 import { AdDetailsController } from './controllers/ad_details_controller';
-import callIcon from '../../../assets/svgs/call.svg';
-import whatsappIcon from '../../../assets/svgs/whatsapp.svg';
+import callIcon from '@/assets/svgs/call.svg';
+import whatsappIcon from '@/assets/svgs/whatsapp.svg';
 import styles from './ad_details_screen.module.css';
 
 export const AD_DETAILS_ROUTE = '/AdDetailsScreen';

@@ -1,25 +1,25 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../../core/framework/navigator_host';
-import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import type { PostOptions, ServerMap } from '../../../core/server/call_server_api';
-import { AdModel } from '../../../models/ad/ad_model';
-import { createFakePlatform, setPlatform } from '../../../platform';
-import { AdState, StaticValue } from '../../../statics_values';
-import { UserModel } from '../../../models/user_model';
-import { t } from '../../../i18n';
+import { NavigatorHost } from '@/core/framework/navigator_host';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { AdModel } from '@/models/ad/ad_model';
+import { createFakePlatform, setPlatform } from '@/platform';
+import { AdState, StaticValue } from '@/statics_values';
+import { UserModel } from '@/models/user_model';
+import { t } from '@/i18n';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
 const post = vi.fn<Post>();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<Post>) => post(...a) },
 }));
 
 const { AdItem } = await import('./ad_item');
-const { HomeController } = await import('../home/controllers/home_controller');
+const { HomeController } = await import('@/features/user/home/controllers/home_controller');
 
 /** The user home's controller without its start (its own requests are not under test here). */
 function quietHome() {

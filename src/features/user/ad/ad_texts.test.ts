@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdModel } from '../../../models/ad/ad_model';
-import { StaticValue } from '../../../statics_values';
+import { AdModel } from '@/models/ad/ad_model';
+import { StaticValue } from '@/statics_values';
 import { detachedCopy } from './ad_copy';
 import { adDetailLines, adPriceText, categoryDetailsOf, NO_PRICE } from './ad_texts';
 

@@ -1,10 +1,10 @@
 // What an ad card and an ad page show of an ad: price, place, category detail lines, and the
 // addresses its phone number opens.
-import { settings } from '../../../config';
-import { decimalToText } from '../../../core/utils/wire';
-import { t } from '../../../i18n';
-import type { AdModel } from '../../../models/ad/ad_model';
-import { StaticValue } from '../../../statics_values';
+import { settings } from '@/config';
+import { decimalToText } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import type { AdModel } from '@/models/ad/ad_model';
+import { StaticValue } from '@/statics_values';
 
 /** Shown for an ad without a price, in every language. */
 export const NO_PRICE = 'غير محدد';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../core/framework/registry';
-import { AdModel } from '../../../models/ad/ad_model';
-import { CommentModel } from '../../../models/ad/comment_model';
-import { createFakePlatform, setPlatform } from '../../../platform';
-import { HomeController } from '../home/controllers/home_controller';
+import { registry } from '@/core/framework/registry';
+import { AdModel } from '@/models/ad/ad_model';
+import { CommentModel } from '@/models/ad/comment_model';
+import { createFakePlatform, setPlatform } from '@/platform';
+import { HomeController } from '@/features/user/home/controllers/home_controller';
 import { CommentBox, CommentsScreen } from './comments_screen';
 
 /** The user home's controller without its start (its own requests are not under test here). */

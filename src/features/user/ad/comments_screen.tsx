@@ -2,17 +2,17 @@
 // input itself, shared with the ad page.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { registry } from '../../../core/framework/registry';
-import { ScrollController } from '../../../core/framework/scroll_controller';
-import { useGuardedAction } from '../../../core/widgets/guarded_action';
-import { InputField } from '../../../core/widgets/input_field';
-import { Spinner } from '../../../core/widgets/spinner';
-import { isRtl, t, currentLanguage } from '../../../i18n';
-import type { AdModel } from '../../../models/ad/ad_model';
-import { HomeController } from '../home/controllers/home_controller';
-import { PageTemplete } from '../../page_templete/page_templete';
+import { registry } from '@/core/framework/registry';
+import { ScrollController } from '@/core/framework/scroll_controller';
+import { useGuardedAction } from '@/core/widgets/guarded_action';
+import { InputField } from '@/core/widgets/input_field';
+import { Spinner } from '@/core/widgets/spinner';
+import { isRtl, t, currentLanguage } from '@/i18n';
+import type { AdModel } from '@/models/ad/ad_model';
+import { HomeController } from '@/features/user/home/controllers/home_controller';
+import { PageTemplete } from '@/features/page_templete/page_templete';
 import { CommentWidget } from './components/comment_widget';
-import sentIcon from '../../../assets/svgs/sent.svg';
+import sentIcon from '@/assets/svgs/sent.svg';
 import styles from './comments_screen.module.css';
 
 /** The send button reacts only while the text, trimmed, is not empty. */

@@ -2,33 +2,33 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Form } from '../../../core/widgets/form';
-import { NavigatorHost } from '../../../core/framework/navigator_host';
-import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import type { PostOptions, ServerMap } from '../../../core/server/call_server_api';
-import { swipToPage } from '../../../core/utils/swip_page';
-import { t } from '../../../i18n';
-import { AdImageModel } from '../../../models/ad/ad_image_model';
-import { AdModel } from '../../../models/ad/ad_model';
-import { MainCategoryModel } from '../../../models/main_category_model';
-import { CityModel } from '../../../models/places/city_model';
-import { NeighborhoodModel } from '../../../models/places/neighborhood_model';
-import { UserModel } from '../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
-import { StaticValue } from '../../../statics_values';
+import { Form } from '@/core/widgets/form';
+import { NavigatorHost } from '@/core/framework/navigator_host';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { swipToPage } from '@/core/utils/swip_page';
+import { t } from '@/i18n';
+import { AdImageModel } from '@/models/ad/ad_image_model';
+import { AdModel } from '@/models/ad/ad_model';
+import { MainCategoryModel } from '@/models/main_category_model';
+import { CityModel } from '@/models/places/city_model';
+import { NeighborhoodModel } from '@/models/places/neighborhood_model';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
 const post = vi.fn<Post>();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<Post>) => post(...a) },
 }));
 
 const { NewAd, BuildItems } = await import('./new_ad');
 const { adPlaceText } = await import('./ad_texts');
 const { AdController } = await import('./controllers/ad_controller');
-const { HomeController } = await import('../home/controllers/home_controller');
+const { HomeController } = await import('@/features/user/home/controllers/home_controller');
 
 const ROOMS = {
   item_type: 'multi_options',

@@ -1,5 +1,5 @@
 // Opens the ad form; its code (fields, phone numbers, pictures) loads on the first opening only.
-import { swipToPage } from '../../../core/utils/swip_page';
+import { swipToPage } from '@/core/utils/swip_page';
 
 /** Resolves once the form has closed. */
 export async function openNewAd(): Promise<void> {

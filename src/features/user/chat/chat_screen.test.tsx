@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../core/framework/registry';
-import { t } from '../../../i18n';
-import { createFakePlatform, setPlatform } from '../../../platform';
-import { HomeController } from '../home/controllers/home_controller';
+import { registry } from '@/core/framework/registry';
+import { t } from '@/i18n';
+import { createFakePlatform, setPlatform } from '@/platform';
+import { HomeController } from '@/features/user/home/controllers/home_controller';
 import { ChatScreen } from './chat_screen';
 
 let home: HomeController;

@@ -3,28 +3,28 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { navigator } from '../../../core/framework/navigator';
-import { debugLog } from '../../../core/utils/logger';
-import { useNotificationAfterFirstFrame } from '../../../controllers/firebase_controller';
-import { t } from '../../../i18n';
-import { platform } from '../../../platform';
-import { openNewAd } from '../ad/open_new_ad';
-import { PageTemplete } from '../../page_templete/page_templete';
+import { navigator } from '@/core/framework/navigator';
+import { debugLog } from '@/core/utils/logger';
+import { useNotificationAfterFirstFrame } from '@/controllers/firebase_controller';
+import { t } from '@/i18n';
+import { platform } from '@/platform';
+import { openNewAd } from '@/features/user/ad/open_new_ad';
+import { PageTemplete } from '@/features/page_templete/page_templete';
 import { BtmNavItem } from './components/btm_nav_item';
 import { isGuest, showGuestPrompt } from './components/guest_prompt';
 import { putHomeController, type HomeController } from './controllers/home_controller';
 import { MainScreen } from './screens/main_screen';
-import homeIconSvg from '../../../assets/svgs/home.svg?raw';
-import homeIcon1Svg from '../../../assets/svgs/home1.svg?raw';
-import searchIconSvg from '../../../assets/svgs/search.svg?raw';
-import searchIcon1Svg from '../../../assets/svgs/search1.svg?raw';
-import plusIconSvg from '../../../assets/svgs/plus.svg?raw';
-import plusIcon1Svg from '../../../assets/svgs/plus1.svg?raw';
-import chatIconSvg from '../../../assets/svgs/chat.svg?raw';
-import chatIcon1Svg from '../../../assets/svgs/chat1.svg?raw';
-import personIconSvg from '../../../assets/svgs/person.svg?raw';
-import personIcon1Svg from '../../../assets/svgs/person1.svg?raw';
-import { tintable } from '../../../core/widgets/svg_icon';
+import homeIconSvg from '@/assets/svgs/home.svg?raw';
+import homeIcon1Svg from '@/assets/svgs/home1.svg?raw';
+import searchIconSvg from '@/assets/svgs/search.svg?raw';
+import searchIcon1Svg from '@/assets/svgs/search1.svg?raw';
+import plusIconSvg from '@/assets/svgs/plus.svg?raw';
+import plusIcon1Svg from '@/assets/svgs/plus1.svg?raw';
+import chatIconSvg from '@/assets/svgs/chat.svg?raw';
+import chatIcon1Svg from '@/assets/svgs/chat1.svg?raw';
+import personIconSvg from '@/assets/svgs/person.svg?raw';
+import personIcon1Svg from '@/assets/svgs/person1.svg?raw';
+import { tintable } from '@/core/widgets/svg_icon';
 import styles from './home.module.css';
 
 const homeIcon = tintable(homeIconSvg);
@@ -41,10 +41,12 @@ const personIcon1 = tintable(personIcon1Svg);
 export const HOME_ROUTE = '/HomeSceren';
 
 // The other tabs and the ad form load when first shown, so the home tab comes up sooner.
-const ChatScreen = lazy(() => import('../chat/chat_screen').then((m) => ({ default: m.ChatScreen })));
+const ChatScreen = lazy(() =>
+  import('@/features/user/chat/chat_screen').then((m) => ({ default: m.ChatScreen })),
+);
 const SearchScreen = lazy(() => import('./screens/search_screen').then((m) => ({ default: m.SearchScreen })));
 const SettingScreen = lazy(() =>
-  import('../settings/setting_screen').then((m) => ({ default: m.SettingScreen })),
+  import('@/features/user/settings/setting_screen').then((m) => ({ default: m.SettingScreen })),
 );
 
 function chooseTab(controller: HomeController, index: number, searchMode?: boolean): void {

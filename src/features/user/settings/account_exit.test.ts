@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import type { ServerMap } from '../../../core/server/call_server_api';
-import { UserModel } from '../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
-import { StaticValue, visitUser } from '../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import type { ServerMap } from '@/core/server/call_server_api';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue, visitUser } from '@/statics_values';
 
 const post = vi.fn<(path: string) => Promise<ServerMap>>();
 const disconnect = vi.fn();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (path: string) => post(path) },
 }));
-vi.mock('../../../core/server/socket_manager', () => ({ SocketManager: { instance: { disconnect } } }));
+vi.mock('@/core/server/socket_manager', () => ({ SocketManager: { instance: { disconnect } } }));
 
 /** Stands for the entry screen's controller, registered as the entry screen opens. */
 class EntryScreenController {}
 class PermanentService {}
-vi.mock('../../app_routes', () => ({
+vi.mock('@/features/app_routes', () => ({
   ROUTES: { splash: '/SplashScreen' },
   openEntry: () => {
     navigator.replaceAll(null, { name: '/EntryScreen' });

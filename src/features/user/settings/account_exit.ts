@@ -1,19 +1,19 @@
 // Leaving the account: logout, account deletion and a guest's sign-up. Each ends with an empty
 // registry and the app on its entry screen (or, for the guest, the splash that leads there).
 import { createElement } from 'react';
-import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import { snackbarHost } from '../../../core/framework/snackbar';
-import { CallServerAPI } from '../../../core/server/call_server_api';
-import { SocketManager } from '../../../core/server/socket_manager';
-import { deleteMessage } from '../../../core/utils/delete_dialog';
-import { debugLog } from '../../../core/utils/logger';
-import { isEmptyReply } from '../../../core/utils/wire';
-import { t } from '../../../i18n';
-import { platform } from '../../../platform';
-import { StaticValue, visitUser } from '../../../statics_values';
-import { openEntry, ROUTES } from '../../app_routes';
-import { SplashScreen } from '../../splash/splash_screen';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { SocketManager } from '@/core/server/socket_manager';
+import { deleteMessage } from '@/core/utils/delete_dialog';
+import { debugLog } from '@/core/utils/logger';
+import { isEmptyReply } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import { platform } from '@/platform';
+import { StaticValue, visitUser } from '@/statics_values';
+import { openEntry, ROUTES } from '@/features/app_routes';
+import { SplashScreen } from '@/features/splash/splash_screen';
 
 async function googleSignOut(): Promise<void> {
   try {

@@ -1,12 +1,12 @@
 // The password change: the old password, the new one twice; the button waits for both to match.
 import { observer } from 'mobx-react-lite';
 import { MdLock, MdVisibility, MdVisibilityOff } from 'react-icons/md';
-import type { TextController } from '../../../core/framework/text_controller';
-import { GeneralButton } from '../../../core/widgets/buttons';
-import { Form } from '../../../core/widgets/form';
-import { InputField, type FieldValidator } from '../../../core/widgets/input_field';
-import { t } from '../../../i18n';
-import { PageTemplete } from '../../page_templete/page_templete';
+import type { TextController } from '@/core/framework/text_controller';
+import { GeneralButton } from '@/core/widgets/buttons';
+import { Form } from '@/core/widgets/form';
+import { InputField, type FieldValidator } from '@/core/widgets/input_field';
+import { t } from '@/i18n';
+import { PageTemplete } from '@/features/page_templete/page_templete';
 import { validatePasswordLength, type SettingController } from './controllers/setting_controller';
 import styles from './settings.module.css';
 

@@ -1,11 +1,11 @@
 // Followers and followed users in two tabs; the settings entry loaded the first page of each.
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { registry } from '../../../core/framework/registry';
-import { t } from '../../../i18n';
-import type { UserModel } from '../../../models/user_model';
-import { PageTemplete } from '../../page_templete/page_templete';
-import { UserProfileImage } from '../home/components/user_profile_image';
+import { registry } from '@/core/framework/registry';
+import { t } from '@/i18n';
+import type { UserModel } from '@/models/user_model';
+import { PageTemplete } from '@/features/page_templete/page_templete';
+import { UserProfileImage } from '@/features/user/home/components/user_profile_image';
 import { PagedList, useEndOfList } from './components/paged_list';
 import { SettingController } from './controllers/setting_controller';
 import styles from './settings.module.css';

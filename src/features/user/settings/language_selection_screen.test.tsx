@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { changeLanguage, currentLanguage } from '../../../i18n';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
+import { changeLanguage, currentLanguage } from '@/i18n';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { LANGUAGE_OPTIONS, LanguageSelectionScreen } from './language_selection_screen';
 
 let fake: FakePlatform;

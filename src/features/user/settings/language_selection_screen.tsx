@@ -2,9 +2,9 @@
 // stays open: the user leaves it with the back button.
 import { observer } from 'mobx-react-lite';
 import { MdLanguage, MdRadioButtonChecked, MdRadioButtonUnchecked } from 'react-icons/md';
-import { changeLanguage, currentLanguage, isRtl, t } from '../../../i18n';
-import { platform } from '../../../platform';
-import { PageTemplete } from '../../page_templete/page_templete';
+import { changeLanguage, currentLanguage, isRtl, t } from '@/i18n';
+import { platform } from '@/platform';
+import { PageTemplete } from '@/features/page_templete/page_templete';
 import styles from './language_selection_screen.module.css';
 
 export const LANGUAGE_SELECTION_ROUTE = '/LanguageSelectionScreen';

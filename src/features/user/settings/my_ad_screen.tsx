@@ -1,7 +1,7 @@
 // The user's own ads, page by page, with edit and delete on each card.
-import { t } from '../../../i18n';
+import { t } from '@/i18n';
 import { AdListPage } from './components/ad_list_page';
-import type { HomeController } from '../home/controllers/home_controller';
+import type { HomeController } from '@/features/user/home/controllers/home_controller';
 
 const source = (home: HomeController) => ({
   list: home.myAds,

@@ -1,8 +1,8 @@
 // The help question: a title and a text, neither required; "send" is always enabled.
 import { MdSubject, MdTitle } from 'react-icons/md';
-import { GeneralButton } from '../../../core/widgets/buttons';
-import { InputField } from '../../../core/widgets/input_field';
-import { t } from '../../../i18n';
+import { GeneralButton } from '@/core/widgets/buttons';
+import { InputField } from '@/core/widgets/input_field';
+import { t } from '@/i18n';
 import type { SettingController } from './controllers/setting_controller';
 import styles from './settings.module.css';
 

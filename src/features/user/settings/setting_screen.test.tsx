@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/framework/navigator';
-import { registry } from '../../../core/framework/registry';
-import type { ServerMap } from '../../../core/server/call_server_api';
-import { settings } from '../../../config';
-import { changeLanguage, t } from '../../../i18n';
-import { UserModel } from '../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
-import { StaticValue, visitUser } from '../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import type { ServerMap } from '@/core/server/call_server_api';
+import { settings } from '@/config';
+import { changeLanguage, t } from '@/i18n';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue, visitUser } from '@/statics_values';
 
 const post = vi.fn<(path: string) => Promise<ServerMap>>();
-vi.mock('../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (path: string) => post(path) },
 }));
 const showGuestPrompt = vi.fn(() => Promise.resolve());
-vi.mock('../home/components/guest_prompt', async (original) => ({
-  ...(await original<typeof import('../home/components/guest_prompt')>()),
+vi.mock('@/features/user/home/components/guest_prompt', async (original) => ({
+  ...(await original<typeof import('@/features/user/home/components/guest_prompt')>()),
   showGuestPrompt: () => showGuestPrompt(),
 }));
 

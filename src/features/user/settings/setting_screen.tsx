@@ -3,15 +3,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { MdAdd, MdLanguage, MdPersonOutline } from 'react-icons/md';
-import { registry } from '../../../core/framework/registry';
-import { swipToPage } from '../../../core/utils/swip_page';
-import { settings } from '../../../config';
-import { t } from '../../../i18n';
-import { platform } from '../../../platform';
-import { PageTemplete } from '../../page_templete/page_templete';
-import { openNewAd } from '../ad/open_new_ad';
-import { isGuest, showGuestPrompt } from '../home/components/guest_prompt';
-import { HomeController } from '../home/controllers/home_controller';
+import { registry } from '@/core/framework/registry';
+import { swipToPage } from '@/core/utils/swip_page';
+import { settings } from '@/config';
+import { t } from '@/i18n';
+import { platform } from '@/platform';
+import { PageTemplete } from '@/features/page_templete/page_templete';
+import { openNewAd } from '@/features/user/ad/open_new_ad';
+import { isGuest, showGuestPrompt } from '@/features/user/home/components/guest_prompt';
+import { HomeController } from '@/features/user/home/controllers/home_controller';
 import { confirmLogout, guestSignUp } from './account_exit';
 import { SeetingWidget, switchDarkMode } from './components/setting_widget';
 import { SettingController } from './controllers/setting_controller';
@@ -22,7 +22,7 @@ import { MyAdScreen } from './my_ad_screen';
 import { NeedHelp } from './need_help';
 import { PersonalInformation } from './personal_information';
 import { StatisticScreen } from './statistic_screen';
-import switchStyles from '../../../core/widgets/switch_list_widget.module.css';
+import switchStyles from '@/core/widgets/switch_list_widget.module.css';
 import styles from './settings.module.css';
 
 /** The entries a guest sees, in the screen's order; a signed-in user sees all twelve. */

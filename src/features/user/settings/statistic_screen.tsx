@@ -1,6 +1,6 @@
 // The account's two counters as the settings entry fetched them just before opening the page.
-import { t } from '../../../i18n';
-import { PageTemplete } from '../../page_templete/page_templete';
+import { t } from '@/i18n';
+import { PageTemplete } from '@/features/page_templete/page_templete';
 import type { SettingController } from './controllers/setting_controller';
 import styles from './settings.module.css';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../core/framework/navigator';
-import { snackbarHost } from '../../../../core/framework/snackbar';
-import { t } from '../../../../i18n';
-import { AdState } from '../../../../statics_values';
-import { ScriptedServer } from '../../paged_list/scripted_server';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { t } from '@/i18n';
+import { AdState } from '@/statics_values';
+import { ScriptedServer } from '@/features/dashboard/paged_list/scripted_server';
 
 const server = new ScriptedServer();
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<ScriptedServer['post']>) => server.post(...a) },
 }));
 const { AdController, priceText } = await import('./ad_controller');

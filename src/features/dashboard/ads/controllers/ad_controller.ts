@@ -1,16 +1,20 @@
 // The ads page of the dashboard (not the user side's ad form controller): ads by moderation state,
 // ticks, and the state changes that are then relayed ad by ad to their owners.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { navigator } from '../../../../core/framework/navigator';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { deleteMessage } from '../../../../core/utils/delete_dialog';
-import { done, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
-import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import { now, type WireRow } from '../../../../core/utils/wire';
-import { t } from '../../../../i18n';
-import { AdModel } from '../../../../models/ad/ad_model';
-import { AdState } from '../../../../statics_values';
-import { daysAgo, closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
+import { navigator } from '@/core/framework/navigator';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { deleteMessage } from '@/core/utils/delete_dialog';
+import { done, snakbarDialog } from '@/core/utils/snakbar_dialog';
+import { getFromBoolOrInt } from '@/core/utils/value_readers';
+import { now, type WireRow } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import { AdModel } from '@/models/ad/ad_model';
+import { AdState } from '@/statics_values';
+import {
+  daysAgo,
+  closerOfTop,
+  PagedListController,
+} from '@/features/dashboard/paged_list/paged_list_controller';
 
 /** The price cell: one decimal, empty without a price. */
 export function priceText(price: number | null): string {

@@ -2,19 +2,23 @@
 // one of the dashboard's shared lists, emptied and refilled in place; twenty a page with a search;
 // one record in the add/edit sheet; a save and a soft delete under "dashboardcrud/".
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
-import { FormKey } from '../../../../core/framework/form_key';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry, type Controller } from '../../../../core/framework/registry';
-import { TextController } from '../../../../core/framework/text_controller';
-import { CallServerAPI, type UploadFile } from '../../../../core/server/call_server_api';
-import { deleteMessage } from '../../../../core/utils/delete_dialog';
-import { done, error } from '../../../../core/utils/snakbar_dialog';
-import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import { readInt, readRowList, type WireRow } from '../../../../core/utils/wire';
-import { t } from '../../../../i18n';
-import type { GeneralModel } from '../../../../models/general_model';
-import { DashboardController } from '../../home/controllers/dashboard_controller';
-import { closerOfTop, fetchOffsetPage, PAGE_SIZE } from '../../paged_list/paged_list_controller';
+import { FormKey } from '@/core/framework/form_key';
+import { navigator } from '@/core/framework/navigator';
+import { registry, type Controller } from '@/core/framework/registry';
+import { TextController } from '@/core/framework/text_controller';
+import { CallServerAPI, type UploadFile } from '@/core/server/call_server_api';
+import { deleteMessage } from '@/core/utils/delete_dialog';
+import { done, error } from '@/core/utils/snakbar_dialog';
+import { getFromBoolOrInt } from '@/core/utils/value_readers';
+import { readInt, readRowList, type WireRow } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import type { GeneralModel } from '@/models/general_model';
+import { DashboardController } from '@/features/dashboard/home/controllers/dashboard_controller';
+import {
+  closerOfTop,
+  fetchOffsetPage,
+  PAGE_SIZE,
+} from '@/features/dashboard/paged_list/paged_list_controller';
 
 export type CatalogueGroup = 'cities' | 'neighborhoods' | 'main_categories' | 'sub_categories' | 'policies';
 

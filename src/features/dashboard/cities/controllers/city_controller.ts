@@ -1,9 +1,9 @@
 // The cities page and its picker: the cities of the catalogue with their map point.
 import { computed, makeObservable } from 'mobx';
-import { registry } from '../../../../core/framework/registry';
-import { decimalToText, type WireRow } from '../../../../core/utils/wire';
-import type { GeneralModel } from '../../../../models/general_model';
-import { CityModel } from '../../../../models/places/city_model';
+import { registry } from '@/core/framework/registry';
+import { decimalToText, type WireRow } from '@/core/utils/wire';
+import type { GeneralModel } from '@/models/general_model';
+import { CityModel } from '@/models/places/city_model';
 import { CatalogueController } from './catalogue_controller';
 
 /** The page's controller: one instance from its first showing (page or picker) until logout. */

@@ -1,13 +1,17 @@
 // The comments page: every comment on the marketplace's ads, and deleting one.
-import { navigator } from '../../../../core/framework/navigator';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { deleteMessage } from '../../../../core/utils/delete_dialog';
-import { done, error } from '../../../../core/utils/snakbar_dialog';
-import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import { now, type WireRow } from '../../../../core/utils/wire';
-import { t } from '../../../../i18n';
-import { CommentModel } from '../../../../models/ad/comment_model';
-import { daysAgo, closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
+import { navigator } from '@/core/framework/navigator';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { deleteMessage } from '@/core/utils/delete_dialog';
+import { done, error } from '@/core/utils/snakbar_dialog';
+import { getFromBoolOrInt } from '@/core/utils/value_readers';
+import { now, type WireRow } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import { CommentModel } from '@/models/ad/comment_model';
+import {
+  daysAgo,
+  closerOfTop,
+  PagedListController,
+} from '@/features/dashboard/paged_list/paged_list_controller';
 
 export class CommentController extends PagedListController<CommentModel> {
   protected readonly path = 'dashboardrecords/comments';

@@ -1,7 +1,7 @@
 // One menu entry: the selection bar beside the entry's tile.
-import { AnimatedBar } from '../../../../core/widgets/animated_bar';
+import { AnimatedBar } from '@/core/widgets/animated_bar';
 import type { IconType } from 'react-icons';
-import { t, type TranslationKey } from '../../../../i18n';
+import { t, type TranslationKey } from '@/i18n';
 import styles from '../dashboard.module.css';
 import { MenuTile } from './menu_tile';
 

@@ -1,7 +1,7 @@
 // The dashboard's menu entries, in menu order: on the home page and in the side menu.
 import { observer } from 'mobx-react-lite';
-import { w } from '../../../../core/theme/responsive';
-import type { TranslationKey } from '../../../../i18n';
+import { w } from '@/core/theme/responsive';
+import type { TranslationKey } from '@/i18n';
 import { DASHBOARD_PAGES } from '../dashboard_pages';
 import { MenuItem } from './menu_item';
 

@@ -1,7 +1,7 @@
 // One entry card of the dashboard's menus: the settings tile, with the menu's icon drawn for it.
 import type { ReactNode } from 'react';
 import type { IconType } from 'react-icons';
-import { SeetingWidget } from '../../../user/settings/components/setting_widget';
+import { SeetingWidget } from '@/features/user/settings/components/setting_widget';
 
 export interface MenuTileProps {
   icon?: IconType | null | undefined;

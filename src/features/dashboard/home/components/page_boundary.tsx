@@ -1,9 +1,9 @@
 // A dashboard page draws inside its own boundary: a drawing fault loses that page, not the app bar
 // and the menu around it. The dashboard keys it by page, so choosing another page starts afresh.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from '../../../../core/utils/logger';
-import { EmptyState } from '../../../../core/widgets/list_states';
-import { t } from '../../../../i18n';
+import { debugLog } from '@/core/utils/logger';
+import { EmptyState } from '@/core/widgets/list_states';
+import { t } from '@/i18n';
 
 export class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };

@@ -2,19 +2,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdLanguage } from 'react-icons/md';
-import { navigator } from '../../../../core/framework/navigator';
-import { px } from '../../../../core/theme/responsive';
-import { registry } from '../../../../core/framework/registry';
-import { deleteMessage } from '../../../../core/utils/delete_dialog';
-import { swipToPage } from '../../../../core/utils/swip_page';
-import { Logo } from '../../../../core/widgets/logo';
-import { currentLanguage, t, type TranslationKey } from '../../../../i18n';
-import logoutSvg from '../../../../assets/svgs/logout.svg';
-import moonSvg from '../../../../assets/svgs/moon.svg';
+import { navigator } from '@/core/framework/navigator';
+import { px } from '@/core/theme/responsive';
+import { registry } from '@/core/framework/registry';
+import { deleteMessage } from '@/core/utils/delete_dialog';
+import { swipToPage } from '@/core/utils/swip_page';
+import { Logo } from '@/core/widgets/logo';
+import { currentLanguage, t, type TranslationKey } from '@/i18n';
+import logoutSvg from '@/assets/svgs/logout.svg';
+import moonSvg from '@/assets/svgs/moon.svg';
 import {
   LANGUAGE_SELECTION_ROUTE,
   LanguageSelectionScreen,
-} from '../../../user/settings/language_selection_screen';
+} from '@/features/user/settings/language_selection_screen';
 import { DashboardController } from '../controllers/dashboard_controller';
 import styles from '../dashboard.module.css';
 import { dashboardLogout } from '../dashboard_logout';

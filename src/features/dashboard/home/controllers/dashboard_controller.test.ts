@@ -1,11 +1,11 @@
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readSettings, setSettings, settings } from '../../../../config';
-import { SocketManager } from '../../../../core/server/socket_manager';
-import { envelope, gate, startTestServer, type TestServer } from '../../../../core/server/test_kit';
-import { UserModel } from '../../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../../platform';
-import { appValues, StaticValue, visitUser } from '../../../../statics_values';
+import { readSettings, setSettings, settings } from '@/config';
+import { SocketManager } from '@/core/server/socket_manager';
+import { envelope, gate, startTestServer, type TestServer } from '@/core/server/test_kit';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { appValues, StaticValue, visitUser } from '@/statics_values';
 import { DashboardController, RESUME_RECONNECT_MS } from './dashboard_controller';
 import { setOnlineRowsLookup, type OnlineRows } from './listeners';
 

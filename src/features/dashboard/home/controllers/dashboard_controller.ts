@@ -1,23 +1,23 @@
 // The dashboard's one long-lived controller: the shown page, the inbox, the shared catalogue
 // lists and the administrator's real-time events.
 import { action, makeObservable, runInAction } from 'mobx';
-import { settings } from '../../../../config';
-import type { Controller } from '../../../../core/framework/registry';
-import { applyTheme } from '../../../../core/theme/theme';
-import { CallServerAPI, type ServerMap } from '../../../../core/server/call_server_api';
-import { SocketManager } from '../../../../core/server/socket_manager';
-import { withTimeLimit } from '../../../../core/utils/time_limit';
-import { readInt, readRows } from '../../../../core/utils/wire';
-import { currentLanguage, type TranslationKey } from '../../../../i18n';
-import { MainCategoryModel } from '../../../../models/main_category_model';
-import { NotificationModel } from '../../../../models/notification_model';
-import { CityModel } from '../../../../models/places/city_model';
-import { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
-import { PolicyModel } from '../../../../models/policy_model';
-import { SubCategoryModel } from '../../../../models/sub_category_model';
-import { platform } from '../../../../platform';
-import { StaticValue } from '../../../../statics_values';
-import { fetchAppConfigs } from '../../../app_routes';
+import { settings } from '@/config';
+import type { Controller } from '@/core/framework/registry';
+import { applyTheme } from '@/core/theme/theme';
+import { CallServerAPI, type ServerMap } from '@/core/server/call_server_api';
+import { SocketManager } from '@/core/server/socket_manager';
+import { withTimeLimit } from '@/core/utils/time_limit';
+import { readInt, readRows } from '@/core/utils/wire';
+import { currentLanguage, type TranslationKey } from '@/i18n';
+import { MainCategoryModel } from '@/models/main_category_model';
+import { NotificationModel } from '@/models/notification_model';
+import { CityModel } from '@/models/places/city_model';
+import { NeighborhoodModel } from '@/models/places/neighborhood_model';
+import { PolicyModel } from '@/models/policy_model';
+import { SubCategoryModel } from '@/models/sub_category_model';
+import { platform } from '@/platform';
+import { StaticValue } from '@/statics_values';
+import { fetchAppConfigs } from '@/features/app_routes';
 import { Listeners } from './listeners';
 import { ScaffoldKey } from './variable';
 

@@ -1,11 +1,11 @@
 // The dashboard controller against the development back end: its first load over HTTP and the
 // administrator's events over its Socket.IO server.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readSettings, setSettings, settings } from '../../../../config';
-import { SocketManager } from '../../../../core/server/socket_manager';
-import { UserModel } from '../../../../models/user_model';
-import { createFakePlatform, setPlatform } from '../../../../platform';
-import { appValues, StaticValue } from '../../../../statics_values';
+import { readSettings, setSettings, settings } from '@/config';
+import { SocketManager } from '@/core/server/socket_manager';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform } from '@/platform';
+import { appValues, StaticValue } from '@/statics_values';
 import { DashboardController } from './dashboard_controller';
 import { setOnlineRowsLookup } from './listeners';
 

@@ -1,9 +1,9 @@
 // The dashboard's real-time handling: one callback for every event of the real-time client,
 // registered once per controller (a second registration replaces the first).
 import { runInAction } from 'mobx';
-import { SocketManager } from '../../../../core/server/socket_manager';
-import { isPlainObject, readInt } from '../../../../core/utils/wire';
-import { NotificationModel } from '../../../../models/notification_model';
+import { SocketManager } from '@/core/server/socket_manager';
+import { isPlainObject, readInt } from '@/core/utils/wire';
+import { NotificationModel } from '@/models/notification_model';
 import { GneralControllerVariables } from './variable';
 
 /** The rows of the users page, which "connected" and "disconnected" mark online or offline. */

@@ -1,14 +1,14 @@
 // The dashboard's state: the shown page, the bell's counters, the inbox and the catalogue lists
 // that the dashboard pages share. DashboardController builds on it.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { MainCategoryModel } from '../../../../models/main_category_model';
-import type { NotificationModel } from '../../../../models/notification_model';
-import type { CityModel } from '../../../../models/places/city_model';
-import type { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
-import type { PolicyModel } from '../../../../models/policy_model';
-import type { SubCategoryModel } from '../../../../models/sub_category_model';
-import type { TranslationKey } from '../../../../i18n';
-import { UserModel } from '../../../../models/user_model';
+import type { MainCategoryModel } from '@/models/main_category_model';
+import type { NotificationModel } from '@/models/notification_model';
+import type { CityModel } from '@/models/places/city_model';
+import type { NeighborhoodModel } from '@/models/places/neighborhood_model';
+import type { PolicyModel } from '@/models/policy_model';
+import type { SubCategoryModel } from '@/models/sub_category_model';
+import type { TranslationKey } from '@/i18n';
+import { UserModel } from '@/models/user_model';
 
 /** Opens and closes the dashboard's side menu from anywhere (the menu button, a chosen entry, back). */
 export class ScaffoldKey {

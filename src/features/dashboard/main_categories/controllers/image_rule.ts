@@ -1,7 +1,7 @@
 // The image of a category sheet and what its save sends: none, the stored one, or a new picture.
-import type { ChosenImage } from '../../../../core/utils/choose_image';
-import { generatCodeForImage, imageUploadFileName } from '../../../../core/utils/image_names';
-import type { SaveExtras } from '../../cities/controllers/catalogue_controller';
+import type { ChosenImage } from '@/core/utils/choose_image';
+import { generatCodeForImage, imageUploadFileName } from '@/core/utils/image_names';
+import type { SaveExtras } from '@/features/dashboard/cities/controllers/catalogue_controller';
 
 export interface ImagePlan {
   /** The record's image path to send. */

@@ -1,11 +1,14 @@
 // The main categories page and its picker: each category with its name and picture.
 import { action, makeObservable, observableRef } from 'mobx';
-import { registry } from '../../../../core/framework/registry';
-import type { ChosenImage } from '../../../../core/utils/choose_image';
-import type { WireRow } from '../../../../core/utils/wire';
-import type { GeneralModel } from '../../../../models/general_model';
-import { MainCategoryModel } from '../../../../models/main_category_model';
-import { CatalogueController, type SaveExtras } from '../../cities/controllers/catalogue_controller';
+import { registry } from '@/core/framework/registry';
+import type { ChosenImage } from '@/core/utils/choose_image';
+import type { WireRow } from '@/core/utils/wire';
+import type { GeneralModel } from '@/models/general_model';
+import { MainCategoryModel } from '@/models/main_category_model';
+import {
+  CatalogueController,
+  type SaveExtras,
+} from '@/features/dashboard/cities/controllers/catalogue_controller';
 import { imagePlan } from './image_rule';
 
 export function putMainCategoryController(): MainCategoryController {

@@ -1,13 +1,13 @@
 // The neighbourhoods page: each neighbourhood with its city and its map point.
 import { computed, makeObservable } from 'mobx';
-import { registry } from '../../../../core/framework/registry';
-import { decimalToText, type WireRow } from '../../../../core/utils/wire';
-import type { GeneralModel } from '../../../../models/general_model';
-import type { LatLng } from '../../../../models/lat_lng';
-import { CityModel } from '../../../../models/places/city_model';
-import { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
-import { StaticValue } from '../../../../statics_values';
-import { CatalogueController } from '../../cities/controllers/catalogue_controller';
+import { registry } from '@/core/framework/registry';
+import { decimalToText, type WireRow } from '@/core/utils/wire';
+import type { GeneralModel } from '@/models/general_model';
+import type { LatLng } from '@/models/lat_lng';
+import { CityModel } from '@/models/places/city_model';
+import { NeighborhoodModel } from '@/models/places/neighborhood_model';
+import { StaticValue } from '@/statics_values';
+import { CatalogueController } from '@/features/dashboard/cities/controllers/catalogue_controller';
 
 export function putNeighborhoodController(): NeighborhoodController {
   return registry.put(NeighborhoodController, () => new NeighborhoodController(), { permanent: true });

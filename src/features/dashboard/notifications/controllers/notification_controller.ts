@@ -1,20 +1,20 @@
 // The notifications sent from the dashboard: the paged list, the compose sheet's draft, its save,
 // its delivery through the relay, and the delete.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { FormKey } from '../../../../core/framework/form_key';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry } from '../../../../core/framework/registry';
-import { TextController } from '../../../../core/framework/text_controller';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { deleteMessage } from '../../../../core/utils/delete_dialog';
-import { done, error, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
-import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import { isEmptyReply, readInt, type WireRow } from '../../../../core/utils/wire';
-import { t } from '../../../../i18n';
-import { NotificationModel } from '../../../../models/notification_model';
-import type { UserModel } from '../../../../models/user_model';
-import { StaticValue, UserTypes } from '../../../../statics_values';
-import { closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
+import { FormKey } from '@/core/framework/form_key';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { TextController } from '@/core/framework/text_controller';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { deleteMessage } from '@/core/utils/delete_dialog';
+import { done, error, snakbarDialog } from '@/core/utils/snakbar_dialog';
+import { getFromBoolOrInt } from '@/core/utils/value_readers';
+import { isEmptyReply, readInt, type WireRow } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import { NotificationModel } from '@/models/notification_model';
+import type { UserModel } from '@/models/user_model';
+import { StaticValue, UserTypes } from '@/statics_values';
+import { closerOfTop, PagedListController } from '@/features/dashboard/paged_list/paged_list_controller';
 
 export function putNotificationController(): NotificationController {
   return registry.put(NotificationController, () => new NotificationController(), { permanent: true });

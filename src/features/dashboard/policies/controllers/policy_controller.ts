@@ -1,9 +1,9 @@
 // The policies page: the policy pages the settings list.
-import { registry } from '../../../../core/framework/registry';
-import type { WireRow } from '../../../../core/utils/wire';
-import type { GeneralModel } from '../../../../models/general_model';
-import { PolicyModel } from '../../../../models/policy_model';
-import { CatalogueController } from '../../cities/controllers/catalogue_controller';
+import { registry } from '@/core/framework/registry';
+import type { WireRow } from '@/core/utils/wire';
+import type { GeneralModel } from '@/models/general_model';
+import { PolicyModel } from '@/models/policy_model';
+import { CatalogueController } from '@/features/dashboard/cities/controllers/catalogue_controller';
 
 export function putPolicyController(): PolicyController {
   return registry.put(PolicyController, () => new PolicyController(), { permanent: true });

@@ -1,10 +1,10 @@
 // The help-centre page: the users' questions, unread and read, and marking one as read.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { now, type WireRow } from '../../../../core/utils/wire';
-import { QuestionModel } from '../../../../models/question_model';
-import { QuestionState } from '../../../../statics_values';
-import { daysAgo, PagedListController } from '../../paged_list/paged_list_controller';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { now, type WireRow } from '@/core/utils/wire';
+import { QuestionModel } from '@/models/question_model';
+import { QuestionState } from '@/statics_values';
+import { daysAgo, PagedListController } from '@/features/dashboard/paged_list/paged_list_controller';
 
 export class QuestionController extends PagedListController<QuestionModel> {
   protected readonly path = 'dashboardrecords/questions';

@@ -1,15 +1,18 @@
 // The sub categories page: each with its main category, picture and tile span.
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { registry } from '../../../../core/framework/registry';
-import { TextController } from '../../../../core/framework/text_controller';
-import type { ChosenImage } from '../../../../core/utils/choose_image';
-import { toLatinDigits } from '../../../../core/widgets/number_text';
-import type { WireRow } from '../../../../core/utils/wire';
-import type { GeneralModel } from '../../../../models/general_model';
-import { MainCategoryModel } from '../../../../models/main_category_model';
-import { SubCategoryModel } from '../../../../models/sub_category_model';
-import { CatalogueController, type SaveExtras } from '../../cities/controllers/catalogue_controller';
-import { imagePlan } from '../../main_categories/controllers/image_rule';
+import { registry } from '@/core/framework/registry';
+import { TextController } from '@/core/framework/text_controller';
+import type { ChosenImage } from '@/core/utils/choose_image';
+import { toLatinDigits } from '@/core/widgets/number_text';
+import type { WireRow } from '@/core/utils/wire';
+import type { GeneralModel } from '@/models/general_model';
+import { MainCategoryModel } from '@/models/main_category_model';
+import { SubCategoryModel } from '@/models/sub_category_model';
+import {
+  CatalogueController,
+  type SaveExtras,
+} from '@/features/dashboard/cities/controllers/catalogue_controller';
+import { imagePlan } from '@/features/dashboard/main_categories/controllers/image_rule';
 
 export function putSubCategoryController(): SubCategoryController {
   return registry.put(SubCategoryController, () => new SubCategoryController(), { permanent: true });

@@ -2,11 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdEmail, MdPerson, MdPhone, MdVisibility, MdVisibilityOff } from 'react-icons/md';
-import { h } from '../../../../core/theme/responsive';
-import { Form } from '../../../../core/widgets/form';
-import { InputField } from '../../../../core/widgets/input_field';
-import { t } from '../../../../i18n';
-import { AddUpdateLayout } from '../../add_update_layout/add_update_layout';
+import { h } from '@/core/theme/responsive';
+import { Form } from '@/core/widgets/form';
+import { InputField } from '@/core/widgets/input_field';
+import { t } from '@/i18n';
+import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
 import { isEmailAddress, PASSWORD_MIN, PHONE_RULE, putUserController } from '../controllers/user_controller';
 
 export const AddUpdateUser = observer(function AddUpdateUser() {

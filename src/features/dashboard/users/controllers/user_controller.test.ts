@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry } from '../../../../core/framework/registry';
-import { snackbarHost } from '../../../../core/framework/snackbar';
-import { setLogSink } from '../../../../core/utils/logger';
-import { t } from '../../../../i18n';
-import { States, UserTypes } from '../../../../statics_values';
-import { ScriptedServer } from '../../paged_list/scripted_server';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { setLogSink } from '@/core/utils/logger';
+import { t } from '@/i18n';
+import { States, UserTypes } from '@/statics_values';
+import { ScriptedServer } from '@/features/dashboard/paged_list/scripted_server';
 
 const server = new ScriptedServer();
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<ScriptedServer['post']>) => server.post(...a) },
 }));
 const { UserController } = await import('./user_controller');

@@ -1,22 +1,22 @@
 // The users page: administrators and users on two tabs, their state, the add and edit sheet, and
 // the picker of one recipient. Rows change by replacement, so a row redraws when its user does.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { FormKey } from '../../../../core/framework/form_key';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry } from '../../../../core/framework/registry';
-import { TextController } from '../../../../core/framework/text_controller';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { deleteMessage } from '../../../../core/utils/delete_dialog';
-import { debugLog } from '../../../../core/utils/logger';
-import { done, error, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
-import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import { isPlainObject, now, readInt, readText, type WireRow } from '../../../../core/utils/wire';
-import { t, type TranslationKey } from '../../../../i18n';
-import { CityModel } from '../../../../models/places/city_model';
-import { UserModel } from '../../../../models/user_model';
-import { States, UserTypes } from '../../../../statics_values';
-import { setOnlineRowsLookup } from '../../home/controllers/listeners';
-import { closerOfTop, PagedListController } from '../../paged_list/paged_list_controller';
+import { FormKey } from '@/core/framework/form_key';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { TextController } from '@/core/framework/text_controller';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { deleteMessage } from '@/core/utils/delete_dialog';
+import { debugLog } from '@/core/utils/logger';
+import { done, error, snakbarDialog } from '@/core/utils/snakbar_dialog';
+import { getFromBoolOrInt } from '@/core/utils/value_readers';
+import { isPlainObject, now, readInt, readText, type WireRow } from '@/core/utils/wire';
+import { t, type TranslationKey } from '@/i18n';
+import { CityModel } from '@/models/places/city_model';
+import { UserModel } from '@/models/user_model';
+import { States, UserTypes } from '@/statics_values';
+import { setOnlineRowsLookup } from '@/features/dashboard/home/controllers/listeners';
+import { closerOfTop, PagedListController } from '@/features/dashboard/paged_list/paged_list_controller';
 
 export const PASSWORD_MIN = 8;
 // An e-mail address as the sign-up checks it (the check compares the trimmed text).

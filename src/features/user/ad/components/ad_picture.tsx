@@ -1,6 +1,6 @@
 // An ad image under the image base address; one that fails to load shows nothing.
 import { useState } from 'react';
-import { settings } from '../../../../config';
+import { settings } from '@/config';
 
 export function AdPicture({ path, className }: { path: string; className?: string }) {
   const address = settings().imageBaseUrl + path;

@@ -1,7 +1,7 @@
 // An item of the ad page's bottom bar: an icon in a 30 x 30 box, a gap of 5, its label; the whole
 // item reacts to a tap.
 import type { ReactNode } from 'react';
-import { FitText } from '../../../../core/widgets/fit_text';
+import { FitText } from '@/core/widgets/fit_text';
 import styles from './btm_nav_item.module.css';
 
 export interface BtmNavItemProps {

@@ -1,6 +1,6 @@
 // One comment: the writer's avatar, name and relative time, then the text (always as text).
-import type { CommentModel } from '../../../../models/ad/comment_model';
-import { UserProfileImage } from '../../home/components/user_profile_image';
+import type { CommentModel } from '@/models/ad/comment_model';
+import { UserProfileImage } from '@/features/user/home/components/user_profile_image';
 import { TimeAgoText } from './time_ago_text';
 import styles from './comment_widget.module.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { timeAgo } from '../../../../core/utils/relative_time';
+import { timeAgo } from '@/core/utils/relative_time';
 import { TimeAgoText } from './time_ago_text';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // A relative time ("before 5 minutes") that renews itself every 60 seconds.
 import { useEffect, useState } from 'react';
-import { timeAgo } from '../../../../core/utils/relative_time';
+import { timeAgo } from '@/core/utils/relative_time';
 
 export const TIME_AGO_REFRESH_MS = 60_000;
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry } from '../../../../core/framework/registry';
-import { snackbarHost } from '../../../../core/framework/snackbar';
-import type { PostOptions, ServerMap } from '../../../../core/server/call_server_api';
-import { argbToCss, SUCCESS_GREEN } from '../../../../core/utils/colors';
-import { setCurrentLanguageCode } from '../../../../core/utils/current_language';
-import { t } from '../../../../i18n';
-import { AdImageModel } from '../../../../models/ad/ad_image_model';
-import { AdModel } from '../../../../models/ad/ad_model';
-import { MainCategoryModel } from '../../../../models/main_category_model';
-import { UserModel } from '../../../../models/user_model';
-import { createFakePlatform, setPlatform, type PickedImage } from '../../../../platform';
-import { AdState, StaticValue } from '../../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { argbToCss, SUCCESS_GREEN } from '@/core/utils/colors';
+import { setCurrentLanguageCode } from '@/core/utils/current_language';
+import { t } from '@/i18n';
+import { AdImageModel } from '@/models/ad/ad_image_model';
+import { AdModel } from '@/models/ad/ad_model';
+import { MainCategoryModel } from '@/models/main_category_model';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type PickedImage } from '@/platform';
+import { AdState, StaticValue } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
 /** The scripted server: each path answers from its queue, else with its usual reply. */
@@ -23,7 +23,7 @@ const usual: Record<string, () => ServerMap> = {
 };
 let uploaded = 0;
 const post = vi.fn<Post>((path) => Promise.resolve(replies.get(path)?.shift() ?? usual[path]!()));
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<Post>) => post(...a) },
 }));
 

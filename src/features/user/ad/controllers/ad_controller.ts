@@ -1,28 +1,28 @@
 // The user-side ad controller: the ad being posted or edited, the ad form's state and rules, and
 // saving the ad with its images (the record, then the removed images, then each upload in order).
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { FormKey } from '../../../../core/framework/form_key';
-import { navigator } from '../../../../core/framework/navigator';
-import { PageViewController } from '../../../../core/framework/page_view';
-import { TextController } from '../../../../core/framework/text_controller';
-import { CallServerAPI, type UploadFile } from '../../../../core/server/call_server_api';
-import { generatCodeForImage, imageUploadFileName } from '../../../../core/utils/image_names';
-import { snakbarDialog, success } from '../../../../core/utils/snakbar_dialog';
-import { animatedMovePageView } from '../../../../core/utils/swip_page';
-import { closeWaitMessage, waitMessage } from '../../../../core/utils/wait_message';
-import { isEmptyReply, readInt, readText } from '../../../../core/utils/wire';
-import { readNumberText } from '../../../../core/widgets/number_text';
-import { getCurrentLanguageCode } from '../../../../core/utils/current_language';
-import { t } from '../../../../i18n';
-import { AdImageModel } from '../../../../models/ad/ad_image_model';
-import { AdModel } from '../../../../models/ad/ad_model';
-import type { GeneralModel } from '../../../../models/general_model';
-import type { MainCategoryModel } from '../../../../models/main_category_model';
-import type { CityModel } from '../../../../models/places/city_model';
-import { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
-import { SubCategoryModel } from '../../../../models/sub_category_model';
-import type { PickedImage } from '../../../../platform';
-import { AdState, StaticValue } from '../../../../statics_values';
+import { FormKey } from '@/core/framework/form_key';
+import { navigator } from '@/core/framework/navigator';
+import { PageViewController } from '@/core/framework/page_view';
+import { TextController } from '@/core/framework/text_controller';
+import { CallServerAPI, type UploadFile } from '@/core/server/call_server_api';
+import { generatCodeForImage, imageUploadFileName } from '@/core/utils/image_names';
+import { snakbarDialog, success } from '@/core/utils/snakbar_dialog';
+import { animatedMovePageView } from '@/core/utils/swip_page';
+import { closeWaitMessage, waitMessage } from '@/core/utils/wait_message';
+import { isEmptyReply, readInt, readText } from '@/core/utils/wire';
+import { readNumberText } from '@/core/widgets/number_text';
+import { getCurrentLanguageCode } from '@/core/utils/current_language';
+import { t } from '@/i18n';
+import { AdImageModel } from '@/models/ad/ad_image_model';
+import { AdModel } from '@/models/ad/ad_model';
+import type { GeneralModel } from '@/models/general_model';
+import type { MainCategoryModel } from '@/models/main_category_model';
+import type { CityModel } from '@/models/places/city_model';
+import { NeighborhoodModel } from '@/models/places/neighborhood_model';
+import { SubCategoryModel } from '@/models/sub_category_model';
+import type { PickedImage } from '@/platform';
+import { AdState, StaticValue } from '@/statics_values';
 
 export type DetailItem = Record<string, unknown>;
 

@@ -1,26 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../../core/framework/registry';
-import type { PostOptions, ServerMap } from '../../../../core/server/call_server_api';
-import { AdModel } from '../../../../models/ad/ad_model';
-import { RoomModel } from '../../../../models/chat/room_model';
-import { UserModel } from '../../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../../platform';
-import { StaticValue, visitUser } from '../../../../statics_values';
+import { registry } from '@/core/framework/registry';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { AdModel } from '@/models/ad/ad_model';
+import { RoomModel } from '@/models/chat/room_model';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
 const post = vi.fn<Post>();
 const guestPrompt = vi.fn(() => Promise.resolve());
 
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<Post>) => post(...a) },
 }));
-vi.mock('../../home/components/guest_prompt', () => ({
+vi.mock('@/features/user/home/components/guest_prompt', () => ({
   isGuest: () => (StaticValue.userData.userId ?? 0) === 0,
   showGuestPrompt: () => guestPrompt(),
 }));
 
 const { AdDetailsController } = await import('./ad_details_controller');
-const { HomeController } = await import('../../home/controllers/home_controller');
+const { HomeController } = await import('@/features/user/home/controllers/home_controller');
 
 /** The user home's controller without its start (its own requests are not under test here). */
 function quietHome() {

@@ -1,15 +1,15 @@
 // The state of one ad page: its category's detail lines, the like and follow flags of its bar, and
 // the bar's actions (like, follow, contact) and the phone buttons'.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { registry } from '../../../../core/framework/registry';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { isEmptyReply } from '../../../../core/utils/wire';
-import type { AdModel } from '../../../../models/ad/ad_model';
-import { RoomModel } from '../../../../models/chat/room_model';
-import { platform } from '../../../../platform';
-import { StaticValue } from '../../../../statics_values';
-import { HomeController } from '../../home/controllers/home_controller';
-import { isGuest, showGuestPrompt } from '../../home/components/guest_prompt';
+import { registry } from '@/core/framework/registry';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { isEmptyReply } from '@/core/utils/wire';
+import type { AdModel } from '@/models/ad/ad_model';
+import { RoomModel } from '@/models/chat/room_model';
+import { platform } from '@/platform';
+import { StaticValue } from '@/statics_values';
+import { HomeController } from '@/features/user/home/controllers/home_controller';
+import { isGuest, showGuestPrompt } from '@/features/user/home/components/guest_prompt';
 import { adDetailLines, categoryDetailsOf, telAddress, whatsappAddress } from '../ad_texts';
 
 export class AdDetailsController {

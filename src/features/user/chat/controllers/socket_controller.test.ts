@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { snackbarHost } from '../../../../core/framework/snackbar';
-import { t } from '../../../../i18n';
-import { AdModel } from '../../../../models/ad/ad_model';
-import { ChatModel } from '../../../../models/chat/chat_model';
-import { RoomModel } from '../../../../models/chat/room_model';
-import { UserModel } from '../../../../models/user_model';
-import { ChatState, ChatType, StaticValue } from '../../../../statics_values';
-import { HomeController } from '../../home/controllers/home_controller';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { t } from '@/i18n';
+import { AdModel } from '@/models/ad/ad_model';
+import { ChatModel } from '@/models/chat/chat_model';
+import { RoomModel } from '@/models/chat/room_model';
+import { UserModel } from '@/models/user_model';
+import { ChatState, ChatType, StaticValue } from '@/statics_values';
+import { HomeController } from '@/features/user/home/controllers/home_controller';
 import { MessageController } from './socket_controller';
 import { BackEnd, USERS, type Row } from './test_kit';
 

@@ -1,19 +1,19 @@
 // The chat part of the user home's controller: rooms, the open conversation, sending messages and
 // their receipts.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { settings } from '../../../../config';
-import { CallServerAPI, type UploadFile } from '../../../../core/server/call_server_api';
-import { generatCodeForImage, imageUploadFileName } from '../../../../core/utils/image_names';
-import { debugLog } from '../../../../core/utils/logger';
-import { isPlainObject, readInt, readRowList, readText, type WireRow } from '../../../../core/utils/wire';
-import { isLocalAddress } from '../../../../core/widgets/image_address';
-import { t } from '../../../../i18n';
-import { ChatModel } from '../../../../models/chat/chat_model';
-import { RoomModel } from '../../../../models/chat/room_model';
-import type { UserModel } from '../../../../models/user_model';
-import { ChatCategory, ChatState, ChatType, enumByName, StaticValue } from '../../../../statics_values';
-import { platform } from '../../../../platform';
-import { HomeControllerVariables } from '../../home/controllers/variable';
+import { settings } from '@/config';
+import { CallServerAPI, type UploadFile } from '@/core/server/call_server_api';
+import { generatCodeForImage, imageUploadFileName } from '@/core/utils/image_names';
+import { debugLog } from '@/core/utils/logger';
+import { isPlainObject, readInt, readRowList, readText, type WireRow } from '@/core/utils/wire';
+import { isLocalAddress } from '@/core/widgets/image_address';
+import { t } from '@/i18n';
+import { ChatModel } from '@/models/chat/chat_model';
+import { RoomModel } from '@/models/chat/room_model';
+import type { UserModel } from '@/models/user_model';
+import { ChatCategory, ChatState, ChatType, enumByName, StaticValue } from '@/statics_values';
+import { platform } from '@/platform';
+import { HomeControllerVariables } from '@/features/user/home/controllers/variable';
 import { bubbleRows, type BubbleRow } from '../chat_bubbles';
 import { furtherStatus, type ChatViewMessage, type ChatViewStatus } from './view_message';
 

@@ -1,10 +1,10 @@
 // Test helpers of the chat controller: the development back end started in-process (REST, the
 // real-time server and its test controls), the app's settings pointed at it, a signed-in user.
-import { readSettings, setSettings, settings, type AppSettings } from '../../../../config';
-import { SocketManager } from '../../../../core/server/socket_manager';
-import { UserModel } from '../../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../../platform';
-import { StaticValue } from '../../../../statics_values';
+import { readSettings, setSettings, settings, type AppSettings } from '@/config';
+import { SocketManager } from '@/core/server/socket_manager';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue } from '@/statics_values';
 
 interface DevServerLike {
   url: string;

@@ -1,7 +1,7 @@
 // The frame of the app's bottom sheets (the filter sheet, the multiple-choice sheet): a header
 // with "reSet" at the start, the title in the middle and "close" at the end, then the body.
 import type { ReactNode } from 'react';
-import { t } from '../../../../i18n';
+import { t } from '@/i18n';
 import styles from './bottom_container.module.css';
 
 export interface BottomContainerProps {

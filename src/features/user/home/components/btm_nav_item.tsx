@@ -1,6 +1,6 @@
 // One item of the home's bottom bar: its image (chosen or not) over its label.
-import { FitText } from '../../../../core/widgets/fit_text';
-import { SvgIcon } from '../../../../core/widgets/svg_icon';
+import { FitText } from '@/core/widgets/fit_text';
+import { SvgIcon } from '@/core/widgets/svg_icon';
 import styles from '../home.module.css';
 
 export interface BtmNavItemProps {

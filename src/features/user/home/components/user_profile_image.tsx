@@ -1,5 +1,5 @@
 // A circular avatar of an image path ("" for none), on a card-coloured ring.
-import { CircleImage } from '../../../../core/widgets/cash_image';
+import { CircleImage } from '@/core/widgets/cash_image';
 import styles from './components.module.css';
 
 export function UserProfileImage({ path }: { path: string }) {

@@ -1,5 +1,5 @@
 // A section title with an optional "viewAll" button.
-import { t } from '../../../../i18n';
+import { t } from '@/i18n';
 import styles from './components.module.css';
 
 export function ViewAllWithTitle({

@@ -1,10 +1,10 @@
 // The home controller against the development back end, started in this process: the first load,
 // a filtered page and the notification pages go over real HTTP with the keys both sides use.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readSettings, setSettings, settings } from '../../../../config';
-import { UserModel } from '../../../../models/user_model';
-import { createFakePlatform, setPlatform } from '../../../../platform';
-import { appValues, StaticValue, visitUser } from '../../../../statics_values';
+import { readSettings, setSettings, settings } from '@/config';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform } from '@/platform';
+import { appValues, StaticValue, visitUser } from '@/statics_values';
 import { HomeController } from './home_controller';
 
 interface DevServerLike {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PostOptions, ServerMap } from '../../../../core/server/call_server_api';
-import { UserModel } from '../../../../models/user_model';
-import { MainCategoryModel } from '../../../../models/main_category_model';
-import { SubCategoryModel } from '../../../../models/sub_category_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../../platform';
-import { StaticValue, visitUser } from '../../../../statics_values';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { UserModel } from '@/models/user_model';
+import { MainCategoryModel } from '@/models/main_category_model';
+import { SubCategoryModel } from '@/models/sub_category_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
 const post = vi.fn<Post>();
@@ -13,12 +13,14 @@ const position = vi.fn<() => Promise<{ latitude: number; longitude: number } | n
 const events: string[] = [];
 const socketListeners = new Map<string, (() => void)[]>();
 
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<Post>) => post(...a) },
 }));
-vi.mock('../../../entry/controllers/entry_controller', () => ({ fetchAppConfigs: () => fetchAppConfigs() }));
-vi.mock('../../../../core/utils/device_helpers', () => ({ getCurrentPosition: () => position() }));
-vi.mock('../../../../core/server/socket_manager', () => ({
+vi.mock('@/features/entry/controllers/entry_controller', () => ({
+  fetchAppConfigs: () => fetchAppConfigs(),
+}));
+vi.mock('@/core/utils/device_helpers', () => ({ getCurrentPosition: () => position() }));
+vi.mock('@/core/server/socket_manager', () => ({
   SocketManager: {
     instance: {
       init: (host: string) => events.push(`socket ${host}`),

@@ -2,14 +2,14 @@
 // notifications, the open ad and the user's lists. Its state, real-time handling and chat live in
 // the classes it builds on (variable, listeners, socket_controller).
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { AdModel } from '../../../../models/ad/ad_model';
-import { CommentModel } from '../../../../models/ad/comment_model';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry, type Controller } from '../../../../core/framework/registry';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { getCurrentPosition } from '../../../../core/utils/device_helpers';
-import { debugLog } from '../../../../core/utils/logger';
-import { withTimeLimit } from '../../../../core/utils/time_limit';
+import { AdModel } from '@/models/ad/ad_model';
+import { CommentModel } from '@/models/ad/comment_model';
+import { navigator } from '@/core/framework/navigator';
+import { registry, type Controller } from '@/core/framework/registry';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { getCurrentPosition } from '@/core/utils/device_helpers';
+import { debugLog } from '@/core/utils/logger';
+import { withTimeLimit } from '@/core/utils/time_limit';
 import {
   isEmptyReply,
   now,
@@ -19,17 +19,17 @@ import {
   readText,
   realsJsonObject,
   type WireRow,
-} from '../../../../core/utils/wire';
-import { settings } from '../../../../config';
-import { MainCategoryModel } from '../../../../models/main_category_model';
-import { NotificationModel } from '../../../../models/notification_model';
-import { CityModel } from '../../../../models/places/city_model';
-import { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
-import { PolicyModel } from '../../../../models/policy_model';
-import { SubCategoryModel } from '../../../../models/sub_category_model';
-import { platform } from '../../../../platform';
-import { StaticValue } from '../../../../statics_values';
-import { fetchAppConfigs } from '../../../app_routes';
+} from '@/core/utils/wire';
+import { settings } from '@/config';
+import { MainCategoryModel } from '@/models/main_category_model';
+import { NotificationModel } from '@/models/notification_model';
+import { CityModel } from '@/models/places/city_model';
+import { NeighborhoodModel } from '@/models/places/neighborhood_model';
+import { PolicyModel } from '@/models/policy_model';
+import { SubCategoryModel } from '@/models/sub_category_model';
+import { platform } from '@/platform';
+import { StaticValue } from '@/statics_values';
+import { fetchAppConfigs } from '@/features/app_routes';
 import { isGuest, showGuestPrompt } from '../components/guest_prompt';
 import { HomeListeners } from './listeners';
 
@@ -67,7 +67,7 @@ export function filterValuesJson(values: ReadonlyMap<string, unknown>): string {
 }
 
 async function socketManager() {
-  return (await import('../../../../core/server/socket_manager')).SocketManager;
+  return (await import('@/core/server/socket_manager')).SocketManager;
 }
 
 function adFromRow(row: WireRow): AdModel {
@@ -351,7 +351,7 @@ export class HomeController extends HomeListeners implements Controller {
     this.commentController.clear();
     this.openedAdCount++;
     // The page's code loads beside the request (it is not part of the home's start).
-    const screen = import('../../ad/ad_details_screen');
+    const screen = import('@/features/user/ad/ad_details_screen');
     const reply = await CallServerAPI.post(
       'homefeed/details',
       { ad_id: ad.adId, owner_id: ad.owner.userId },

@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../core/framework/navigator';
-import { snackbarHost } from '../../../../core/framework/snackbar';
-import type { PostOptions, ServerMap } from '../../../../core/server/call_server_api';
-import { AdModel } from '../../../../models/ad/ad_model';
-import { CommentModel } from '../../../../models/ad/comment_model';
-import { UserModel } from '../../../../models/user_model';
-import { createFakePlatform, setPlatform } from '../../../../platform';
-import { StaticValue, visitUser } from '../../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { AdModel } from '@/models/ad/ad_model';
+import { CommentModel } from '@/models/ad/comment_model';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform } from '@/platform';
+import { StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
 const post = vi.fn<Post>();
 const events: string[] = [];
 const guestPrompt = vi.fn(() => Promise.resolve());
 
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<Post>) => post(...a) },
 }));
-vi.mock('../../ad/ad_details_screen', () => ({
+vi.mock('@/features/user/ad/ad_details_screen', () => ({
   openAdDetailsScreen: (ad: AdModel) =>
     events.push(`push ad ${ad.adId} over ${navigator.stack.length} routes`),
 }));

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SocketManager } from '../../../../core/server/socket_manager';
-import { ChatModel } from '../../../../models/chat/chat_model';
-import type { FakePlatform } from '../../../../platform';
-import { ChatType, StaticValue } from '../../../../statics_values';
-import { BackEnd, chatEvent, until, USERS } from '../../chat/controllers/test_kit';
+import { SocketManager } from '@/core/server/socket_manager';
+import { ChatModel } from '@/models/chat/chat_model';
+import type { FakePlatform } from '@/platform';
+import { ChatType, StaticValue } from '@/statics_values';
+import { BackEnd, chatEvent, until, USERS } from '@/features/user/chat/controllers/test_kit';
 import { HomeController } from './home_controller';
 
 let back: BackEnd;

@@ -1,22 +1,22 @@
 // The real-time part of the user home's controller: the user-side handler of the events the
 // real-time client passes on.
 import { runInAction } from 'mobx';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { SocketManager } from '../../../../core/server/socket_manager';
-import { getFromDate } from '../../../../core/utils/value_readers';
-import { isPlainObject, readInt, readText, type WireRow } from '../../../../core/utils/wire';
-import { ChatModel } from '../../../../models/chat/chat_model';
-import { RoomModel } from '../../../../models/chat/room_model';
-import { NotificationModel } from '../../../../models/notification_model';
-import { UserModel } from '../../../../models/user_model';
-import { ChatState, ChatType, enumByName, StaticValue } from '../../../../statics_values';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { SocketManager } from '@/core/server/socket_manager';
+import { getFromDate } from '@/core/utils/value_readers';
+import { isPlainObject, readInt, readText, type WireRow } from '@/core/utils/wire';
+import { ChatModel } from '@/models/chat/chat_model';
+import { RoomModel } from '@/models/chat/room_model';
+import { NotificationModel } from '@/models/notification_model';
+import { UserModel } from '@/models/user_model';
+import { ChatState, ChatType, enumByName, StaticValue } from '@/statics_values';
 import {
   currentUserId,
   isUnsentOwn,
   MessageController,
   unsentOwn,
   type UnsentOwn,
-} from '../../chat/controllers/socket_controller';
+} from '@/features/user/chat/controllers/socket_controller';
 
 export type SocketPayload = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 // The home's lists of the user's own ads and liked ads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServerMap } from '../../../../core/server/call_server_api';
+import type { ServerMap } from '@/core/server/call_server_api';
 
 const post = vi.fn<(path: string, data: ServerMap) => Promise<ServerMap>>();
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (path: string, data: ServerMap) => post(path, data) },
 }));
 

@@ -2,19 +2,19 @@
 // ad's comments, the user's lists and chat. HomeListeners, MessageController and HomeController
 // build on it, so the four make one class.
 import { makeObservable, observable, observableShallow } from 'mobx';
-import { PageViewController } from '../../../../core/framework/page_view';
-import { ScrollController } from '../../../../core/framework/scroll_controller';
-import { TextController } from '../../../../core/framework/text_controller';
-import type { AdModel } from '../../../../models/ad/ad_model';
-import type { CommentModel } from '../../../../models/ad/comment_model';
-import type { RoomModel } from '../../../../models/chat/room_model';
-import type { MainCategoryModel } from '../../../../models/main_category_model';
-import type { NotificationModel } from '../../../../models/notification_model';
-import type { CityModel } from '../../../../models/places/city_model';
-import type { NeighborhoodModel } from '../../../../models/places/neighborhood_model';
-import type { PolicyModel } from '../../../../models/policy_model';
-import type { SubCategoryModel } from '../../../../models/sub_category_model';
-import type { ChatViewMessage } from '../../chat/controllers/view_message';
+import { PageViewController } from '@/core/framework/page_view';
+import { ScrollController } from '@/core/framework/scroll_controller';
+import { TextController } from '@/core/framework/text_controller';
+import type { AdModel } from '@/models/ad/ad_model';
+import type { CommentModel } from '@/models/ad/comment_model';
+import type { RoomModel } from '@/models/chat/room_model';
+import type { MainCategoryModel } from '@/models/main_category_model';
+import type { NotificationModel } from '@/models/notification_model';
+import type { CityModel } from '@/models/places/city_model';
+import type { NeighborhoodModel } from '@/models/places/neighborhood_model';
+import type { PolicyModel } from '@/models/policy_model';
+import type { SubCategoryModel } from '@/models/sub_category_model';
+import type { ChatViewMessage } from '@/features/user/chat/controllers/view_message';
 
 export interface DevicePosition {
   latitude: number;

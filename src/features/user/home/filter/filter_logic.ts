@@ -1,6 +1,6 @@
 // The filter sheet's rules, apart from its drawing: its sizes, the defaults it writes, and how
 // typed bounds and chosen values are stored in the home's filter values.
-import { readDecimal } from '../../../../core/utils/wire';
+import { readDecimal } from '@/core/utils/wire';
 
 export type FilterItem = Record<string, unknown>;
 export type FilterValues = {

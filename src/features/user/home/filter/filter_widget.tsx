@@ -3,16 +3,16 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useRef, useState, type PointerEvent } from 'react';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry } from '../../../../core/framework/registry';
-import { TextController } from '../../../../core/framework/text_controller';
-import { Responsive } from '../../../../core/theme/responsive';
-import { openBottomSheet } from '../../../../core/utils/swip_page';
-import { GeneralButton } from '../../../../core/widgets/buttons';
-import { InputField } from '../../../../core/widgets/input_field';
-import { LableWidget } from '../../../../core/widgets/lable';
-import { TempController } from '../../../../controllers/temp_controller';
-import { t } from '../../../../i18n';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { TextController } from '@/core/framework/text_controller';
+import { Responsive } from '@/core/theme/responsive';
+import { openBottomSheet } from '@/core/utils/swip_page';
+import { GeneralButton } from '@/core/widgets/buttons';
+import { InputField } from '@/core/widgets/input_field';
+import { LableWidget } from '@/core/widgets/lable';
+import { TempController } from '@/controllers/temp_controller';
+import { t } from '@/i18n';
 import { BottomContainer } from '../components/bottom_container';
 import { filterEntryFor, filterItemsOf, HomeController } from '../controllers/home_controller';
 import {

@@ -1,7 +1,7 @@
 // The pickers of the filter sheet and the ad form: a row of chips, with text or with an image.
 import { MdBlock } from 'react-icons/md';
-import { settings } from '../../../../config';
-import { LableWidget } from '../../../../core/widgets/lable';
+import { settings } from '@/config';
+import { LableWidget } from '@/core/widgets/lable';
 import styles from './filter.module.css';
 
 /** The values that stand for "nothing", drawn as a barred circle. */

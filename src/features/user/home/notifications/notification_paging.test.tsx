@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../../core/framework/registry';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../../platform';
+import { registry } from '@/core/framework/registry';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { HomeController } from '../controllers/home_controller';
 
 const post = vi.fn<(path: string, data: Record<string, unknown>) => Promise<Record<string, unknown>>>();
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (path: string, data: Record<string, unknown>) => post(path, data) },
 }));
 

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry } from '../../../../core/framework/registry';
-import { NotificationModel } from '../../../../models/notification_model';
-import { createFakePlatform, setPlatform } from '../../../../platform';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { NotificationModel } from '@/models/notification_model';
+import { createFakePlatform, setPlatform } from '@/platform';
 import { HomeController } from '../controllers/home_controller';
 import { tileSpan } from '../screens/department_screen';
 import { notificationRoutes } from './user_notification_screen';
 
 const notification = (category: string) => NotificationModel.fromMap({ NOT_ID: 1, NOT_CATEGORY: category });
 
-vi.mock('../../../entry/controllers/entry_controller', () => ({ fetchAppConfigs: () => Promise.resolve() }));
+vi.mock('@/features/entry/controllers/entry_controller', () => ({
+  fetchAppConfigs: () => Promise.resolve(),
+}));
 
 beforeEach(() => setPlatform(createFakePlatform()));
 

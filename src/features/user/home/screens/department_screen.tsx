@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useState } from 'react';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry } from '../../../../core/framework/registry';
-import { t } from '../../../../i18n';
-import { PageTemplete } from '../../../page_templete/page_templete';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { t } from '@/i18n';
+import { PageTemplete } from '@/features/page_templete/page_templete';
 import { HomeController } from '../controllers/home_controller';
 import styles from './feed.module.css';
 

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { IObservableArray } from 'mobx';
-import { registry } from '../../../../core/framework/registry';
-import { t } from '../../../../i18n';
-import type { AdModel } from '../../../../models/ad/ad_model';
-import { PageTemplete } from '../../../page_templete/page_templete';
-import { AdItem } from '../../ad/ad_item';
-import { HomeController } from '../../home/controllers/home_controller';
+import { registry } from '@/core/framework/registry';
+import { t } from '@/i18n';
+import type { AdModel } from '@/models/ad/ad_model';
+import { PageTemplete } from '@/features/page_templete/page_templete';
+import { AdItem } from '@/features/user/ad/ad_item';
+import { HomeController } from '@/features/user/home/controllers/home_controller';
 import { PagedList, useEndOfList } from './paged_list';
 
 export interface AdListSource {

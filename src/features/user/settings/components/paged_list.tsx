@@ -2,9 +2,9 @@
 // full list may have more.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollController } from '../../../../core/framework/scroll_controller';
-import { ListStates } from '../../../../core/widgets/list_states';
-import { Spinner } from '../../../../core/widgets/spinner';
+import { ScrollController } from '@/core/framework/scroll_controller';
+import { ListStates } from '@/core/widgets/list_states';
+import { Spinner } from '@/core/widgets/spinner';
 import styles from '../settings.module.css';
 
 /** Rows a page brings; a shorter list never shows the spinner. */

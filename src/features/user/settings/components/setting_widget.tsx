@@ -3,19 +3,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { MdChevronLeft, MdChevronRight } from 'react-icons/md';
-import { applyTheme } from '../../../../core/theme/theme';
-import { useGuardedAction, type AsyncAction } from '../../../../core/widgets/guarded_action';
-import { currentLanguage } from '../../../../i18n';
-import { platform } from '../../../../platform';
-import assignmentSvg from '../../../../assets/svgs/assignment.svg';
-import callSvg from '../../../../assets/svgs/call.svg';
-import heartSvg from '../../../../assets/svgs/heart.svg';
-import listSvg from '../../../../assets/svgs/list.svg';
-import logoutSvg from '../../../../assets/svgs/logout.svg';
-import moonSvg from '../../../../assets/svgs/moon.svg';
-import pathSvg from '../../../../assets/svgs/path.svg';
-import uploadSvg from '../../../../assets/svgs/upload.svg';
-import userWithCardSvg from '../../../../assets/svgs/user_with_card.svg';
+import { applyTheme } from '@/core/theme/theme';
+import { useGuardedAction, type AsyncAction } from '@/core/widgets/guarded_action';
+import { currentLanguage } from '@/i18n';
+import { platform } from '@/platform';
+import assignmentSvg from '@/assets/svgs/assignment.svg';
+import callSvg from '@/assets/svgs/call.svg';
+import heartSvg from '@/assets/svgs/heart.svg';
+import listSvg from '@/assets/svgs/list.svg';
+import logoutSvg from '@/assets/svgs/logout.svg';
+import moonSvg from '@/assets/svgs/moon.svg';
+import pathSvg from '@/assets/svgs/path.svg';
+import uploadSvg from '@/assets/svgs/upload.svg';
+import userWithCardSvg from '@/assets/svgs/user_with_card.svg';
 import styles from './setting_widget.module.css';
 
 /** The entries' vector images by their asset names. */

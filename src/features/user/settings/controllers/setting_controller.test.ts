@@ -1,24 +1,24 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry } from '../../../../core/framework/registry';
-import { snackbarHost } from '../../../../core/framework/snackbar';
-import type { PostOptions, ServerMap } from '../../../../core/server/call_server_api';
-import { t } from '../../../../i18n';
-import { CityModel } from '../../../../models/places/city_model';
-import { GeneralModel } from '../../../../models/general_model';
-import { UserModel } from '../../../../models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../../platform';
-import { appValues, StaticValue, visitUser } from '../../../../statics_values';
+import { navigator } from '@/core/framework/navigator';
+import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
+import { t } from '@/i18n';
+import { CityModel } from '@/models/places/city_model';
+import { GeneralModel } from '@/models/general_model';
+import { UserModel } from '@/models/user_model';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { appValues, StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
 const post = vi.fn<Post>();
-vi.mock('../../../../core/server/call_server_api', () => ({
+vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<Post>) => post(...a) },
 }));
 
 const { SettingController, saveData } = await import('./setting_controller');
-const { HomeController } = await import('../../home/controllers/home_controller');
+const { HomeController } = await import('@/features/user/home/controllers/home_controller');
 
 let p: FakePlatform;
 

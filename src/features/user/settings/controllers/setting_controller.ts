@@ -10,25 +10,25 @@ import {
   runInAction,
   type IObservableArray,
 } from 'mobx';
-import { FormKey } from '../../../../core/framework/form_key';
-import { navigator } from '../../../../core/framework/navigator';
-import { registry, type Controller } from '../../../../core/framework/registry';
-import { snackbarHost } from '../../../../core/framework/snackbar';
-import { TextController } from '../../../../core/framework/text_controller';
-import { CallServerAPI } from '../../../../core/server/call_server_api';
-import { generatCodeForImage, imageUploadFileName } from '../../../../core/utils/image_names';
-import { debugLog } from '../../../../core/utils/logger';
-import { done, snakbarDialog } from '../../../../core/utils/snakbar_dialog';
-import { getFromBoolOrInt } from '../../../../core/utils/value_readers';
-import { isEmptyReply, readInt, readRows, readText } from '../../../../core/utils/wire';
-import { t } from '../../../../i18n';
-import type { CityModel } from '../../../../models/places/city_model';
-import { QuestionModel } from '../../../../models/question_model';
-import { UserModel } from '../../../../models/user_model';
-import { NO_IMAGE, platform, type PickedImage } from '../../../../platform';
-import { StaticValue } from '../../../../statics_values';
-import { fetchAppConfigs } from '../../../app_routes';
-import { HomeController } from '../../home/controllers/home_controller';
+import { FormKey } from '@/core/framework/form_key';
+import { navigator } from '@/core/framework/navigator';
+import { registry, type Controller } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
+import { TextController } from '@/core/framework/text_controller';
+import { CallServerAPI } from '@/core/server/call_server_api';
+import { generatCodeForImage, imageUploadFileName } from '@/core/utils/image_names';
+import { debugLog } from '@/core/utils/logger';
+import { done, snakbarDialog } from '@/core/utils/snakbar_dialog';
+import { getFromBoolOrInt } from '@/core/utils/value_readers';
+import { isEmptyReply, readInt, readRows, readText } from '@/core/utils/wire';
+import { t } from '@/i18n';
+import type { CityModel } from '@/models/places/city_model';
+import { QuestionModel } from '@/models/question_model';
+import { UserModel } from '@/models/user_model';
+import { NO_IMAGE, platform, type PickedImage } from '@/platform';
+import { StaticValue } from '@/statics_values';
+import { fetchAppConfigs } from '@/features/app_routes';
+import { HomeController } from '@/features/user/home/controllers/home_controller';
 
 export const PAGE_SIZE = 20;
 export const PASSWORD_MIN_LENGTH = 8;
