@@ -48,6 +48,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 393, height: 913 },
+    // A phone: taps and drags are touches.
+    hasTouch: true,
+    isMobile: true,
     locale: 'ar-SY',
     timezoneId: 'Asia/Damascus',
     trace: 'retain-on-failure',

@@ -65,7 +65,7 @@ async function openAd(page: Page, adId: number) {
     await page.waitForTimeout(50);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button').first().click();
+  await card.getByRole('button').first().tap();
   await expect(page.locator(`[data-testid="ad-details"][data-ad-id="${adId}"]`)).toBeVisible();
 }
 
@@ -101,7 +101,7 @@ test.describe('an ad and its page', () => {
     await expect(images).toHaveCount(2);
     // Swipe the strip towards its last picture (RTL: it lies to the left).
     // The page has finished sliding in.
-    await images.first().click({ trial: true });
+    await images.first().tap({ trial: true });
     const box = (await strip.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -112,14 +112,14 @@ test.describe('an ad and its page', () => {
       gestureSourceType: 'touch',
     });
     await expect(images.nth(1)).toBeInViewport();
-    await images.nth(1).click();
+    await images.nth(1).tap();
 
     const preview = page.getByTestId('image-preview');
     await expect(preview).toHaveAttribute('data-index', '1');
     // Only its own button closes it: the system back does not.
     await page.goBack();
     await expect(preview).toBeVisible();
-    await page.getByTestId('image-preview-close').click();
+    await page.getByTestId('image-preview-close').tap();
     await expect(preview).toHaveCount(0);
     await expect(details).toBeVisible();
   });
@@ -137,12 +137,12 @@ test.describe('an ad and its page', () => {
         .getByTestId('ad-item')
         .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-ad-id'))));
     await expect.poll(similarIds).toEqual([a, b, c]);
-    await page.getByTestId('similar-ads').getByTestId('ad-item').first().getByRole('button').first().click();
+    await page.getByTestId('similar-ads').getByTestId('ad-item').first().getByRole('button').first().tap();
     await expect(page.locator(`[data-testid="ad-details"][data-ad-id="${a}"]`)).toBeVisible();
     await expect(page.locator('[data-testid="ad-details"][data-ad-id="10"]')).toHaveCount(0);
     // One of the first three lists the other two.
     await expect.poll(similarIds).toEqual([b, c]);
-    await page.getByTestId('page-back').last().click();
+    await page.getByTestId('page-back').last().tap();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
@@ -155,7 +155,7 @@ test.describe('an ad and its page', () => {
     await openFeedCards(page);
     await openAd(page, 10);
     await expect(page.getByTestId('ad-comments').getByTestId('comment')).toHaveCount(5);
-    await page.getByRole('button', { name: 'عرض الكل' }).click();
+    await page.getByRole('button', { name: 'عرض الكل' }).tap();
 
     const list = page.getByTestId('comments-list');
     const comments = list.getByTestId('comment');
@@ -177,9 +177,9 @@ test.describe('an ad and its page', () => {
     // Blanks only: the button stays inert (a tap does nothing).
     await input.fill('   ');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
-    await send.click({ force: true });
+    await send.tap({ force: true });
     await input.fill(' <b>هل ما زالت متوفرة؟</b> ');
-    await send.click();
+    await send.tap();
     await expect(comments).toHaveCount(34);
     const first = comments.first();
     await expect(first.getByTestId('comment-writer')).toHaveText('سارة الخطيب');
@@ -190,7 +190,7 @@ test.describe('an ad and its page', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ COM_TEXT: ' <b>هل ما زالت متوفرة؟</b> ', AD_ID: 10 });
     // Back on the ad page the new comment heads the first five.
-    await page.getByTestId('page-back').last().click();
+    await page.getByTestId('page-back').last().tap();
     await expect(page.getByTestId('ad-comments').getByTestId('comment-text').first()).toHaveText(
       '<b>هل ما زالت متوفرة؟</b>',
     );
@@ -205,9 +205,9 @@ test.describe('an ad and its page', () => {
     await expect(page.getByTestId('ad-follow')).toHaveText('متابعة');
     const like = page.getByTestId('ad-like');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await like.click();
+    await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await page.getByTestId('ad-follow').click();
+    await page.getByTestId('ad-follow').tap();
     await expect(page.getByTestId('ad-follow')).toHaveText('إلغاء المتابعة');
     expect((await server.requests('userads/toggleLike'))[0]!.body).toMatchObject({
       ad_id: 12,
@@ -224,7 +224,7 @@ test.describe('an ad and its page', () => {
     // The follower count is the server's: reem now has two followers.
     await expect(page.getByTestId('ad-owner-row')).toContainText('2 متابع');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await like.click();
+    await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     expect((await server.requests('userads/toggleLike'))[1]!.body).toMatchObject({ liked: 'true' });
   });
@@ -234,7 +234,7 @@ test.describe('an ad and its page', () => {
     await signIn(server, app, USERS.sara);
     await openFeedCards(page);
     await openAd(page, 12);
-    await page.getByTestId('ad-contact').click();
+    await page.getByTestId('ad-contact').tap();
     const chat = page.getByTestId('chat-screen');
     await expect(chat.getByTestId('chat-layout')).toBeVisible();
     await expect(chat.getByTestId('page-title')).toHaveText('ريم الشامي');
@@ -252,7 +252,7 @@ test.describe('an ad and its page', () => {
     await openFeedCards(page);
     await openAd(page, 11);
     const chat = page.getByTestId('chat-screen');
-    await page.getByTestId('ad-contact').click();
+    await page.getByTestId('ad-contact').tap();
     await expect(chat.getByTestId('page-title')).toHaveText('سارة الخطيب');
     await expect(chat.getByTestId('chat-bubble').first()).toBeVisible();
   });
@@ -264,16 +264,16 @@ test.describe('an ad and its page', () => {
   }) => {
     await signIn(server, app, USERS.ahmad);
     await openFeedCards(page);
-    await page.getByTestId('nav-item-4').click();
-    await page.getByTestId('setting-myAds').click();
+    await page.getByTestId('nav-item-4').tap();
+    await page.getByTestId('setting-myAds').tap();
     const list = page.getByTestId('my-ads-list');
     // Ahmad's newest own ads are on offer; his sold (8) and withdrawn (6) ones come last.
     const first = list.getByTestId('ad-item').first();
     await expect(first.getByTestId('ad-delete')).toBeVisible();
     const adId = Number(await first.getAttribute('data-ad-id'));
-    await first.getByTestId('ad-delete').click();
+    await first.getByTestId('ad-delete').tap();
     await expect(page.getByTestId('delete-dialog')).toContainText('هل أنت متأكد من حذف هذا الإعلان؟');
-    await page.getByTestId('delete-dialog-delete').click();
+    await page.getByTestId('delete-dialog-delete').tap();
     await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
     const card = list.locator(`[data-testid="ad-item"][data-ad-id="${adId}"]`);
     await expect(card.getByTestId('ad-delete')).toHaveCount(0);
@@ -322,8 +322,8 @@ test.describe('an ad and its page', () => {
     await recordOpenedAddresses(page);
     await openFeedCards(page);
     await openAd(page, 10);
-    await page.getByTestId('ad-call').click();
-    await page.getByTestId('ad-whatsapp').click();
+    await page.getByTestId('ad-call').tap();
+    await page.getByTestId('ad-whatsapp').tap();
     await expect
       .poll(() => openedAddresses(page))
       .toEqual(['tel:+963944000002', 'https://wa.me/+963944000002']);
@@ -331,8 +331,8 @@ test.describe('an ad and its page', () => {
     await server.script('homefeed/initial', scripted);
     await reopenFeedCards(page);
     await openAd(page, 11);
-    await page.getByTestId('ad-call').click();
-    await page.getByTestId('ad-whatsapp').click();
+    await page.getByTestId('ad-call').tap();
+    await page.getByTestId('ad-whatsapp').tap();
     expect(await openedAddresses(page)).toEqual([]);
   });
 
@@ -345,11 +345,11 @@ test.describe('an ad and its page', () => {
     await expect(page.getByTestId('ad-follow')).toBeVisible();
     await expect(page.getByTestId('ad-contact')).toBeVisible();
     for (const id of ['ad-like', 'ad-follow', 'ad-contact']) {
-      await page.getByTestId(id).click();
+      await page.getByTestId(id).tap();
       await guestPromptShownAndIgnored(page);
     }
     await page.getByTestId('comment-input-input').fill('تعليق زائر');
-    await page.getByTestId('comment-send').click();
+    await page.getByTestId('comment-send').tap();
     await guestPromptShownAndIgnored(page);
     for (const path of ['userads/toggleLike', 'userads/toggleFollow', 'homefeed/sendComment'])
       expect(await server.requests(path)).toHaveLength(0);
@@ -361,6 +361,6 @@ test.describe('an ad and its page', () => {
 async function guestPromptShownAndIgnored(page: Page) {
   const dialog = page.getByTestId('delete-dialog');
   await expect(dialog).toBeVisible();
-  await page.getByTestId('delete-dialog-ignore').click();
+  await page.getByTestId('delete-dialog-ignore').tap();
   await expect(dialog).toHaveCount(0);
 }

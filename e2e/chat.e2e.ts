@@ -36,7 +36,7 @@ async function openAd(page: Page, adId: number) {
     await page.waitForTimeout(50);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button').first().click();
+  await card.getByRole('button').first().tap();
   await expect(page.locator(`[data-testid="ad-details"][data-ad-id="${adId}"]`)).toBeVisible();
 }
 
@@ -50,11 +50,11 @@ async function openAs(page: Page, server: ServerControl, userId: number, entry: 
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   if (entry === 'chat') {
-    await page.getByTestId('nav-item-3').click();
+    await page.getByTestId('nav-item-3').tap();
   } else {
     await expect(page.getByTestId('ad-item').first()).toBeVisible();
     await openAd(page, 7);
-    await page.getByTestId('ad-contact').click();
+    await page.getByTestId('ad-contact').tap();
   }
   await expect(page.getByTestId('chat-screen').last()).toBeVisible();
 }
@@ -74,7 +74,7 @@ const lastOwnStatus = (page: Page) =>
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-input').fill(text);
-  await page.getByTestId('chat-send').click();
+  await page.getByTestId('chat-send').tap();
 }
 
 test.describe('chatting about an ad', () => {
@@ -103,7 +103,7 @@ test.describe('chatting about an ad', () => {
 
     // A picture from the gallery.
     const chooser = buyer.waitForEvent('filechooser');
-    await buyer.getByTestId('chat-attach').click();
+    await buyer.getByTestId('chat-attach').tap();
     await (await chooser).setFiles({ name: 'bedroom.png', mimeType: 'image/png', buffer: PNG });
     await expect(buyer.getByTestId('chat-image')).toHaveAttribute('src', /\/images\/uploads\/chats\//);
     await expect(lastOwnStatus(buyer)).toHaveAttribute('data-status', 'sent');
@@ -117,7 +117,7 @@ test.describe('chatting about an ad', () => {
     await expect(room).toHaveAttribute('data-unread', 'true');
     await expect(room).toContainText('ريم الشامي');
     await expect(room).toContainText(ar['image']!);
-    await room.click();
+    await room.tap();
     await expect(title(seller)).toHaveText('ريم الشامي');
     await expect(bubbles(seller)).toHaveCount(2);
     await expect(seller.getByTestId('chat-image')).toBeVisible();
@@ -137,10 +137,10 @@ test.describe('chatting about an ad', () => {
     await expect(bubbles(buyer).last()).toContainText('هل ما زلت مهتماً؟');
 
     // Back to the rooms: the seller's dot is gone; the buyer's back arrow closes the pushed screen.
-    await seller.getByTestId('chat-screen').getByTestId('page-back').click();
+    await seller.getByTestId('chat-screen').getByTestId('page-back').tap();
     await expect(title(seller)).toHaveText(ar['chat']!);
     await expect(room).toHaveAttribute('data-unread', 'false');
-    await buyer.getByTestId('chat-screen').last().getByTestId('page-back').click();
+    await buyer.getByTestId('chat-screen').last().getByTestId('page-back').tap();
     await expect(buyer.locator('[data-testid="ad-details"][data-ad-id="7"]')).toBeVisible();
     await expect(buyer.getByTestId('chat-screen')).toHaveCount(0);
     await buyer.context().close();
@@ -152,7 +152,7 @@ test.describe('the rooms and a long conversation', () => {
     await openAs(page, server, IDS.ahmad, 'chat');
     const reem = page.locator('[data-testid="room-row"][data-user-id="6"]');
     await expect(reem).toHaveAttribute('data-unread', 'true');
-    await reem.click();
+    await reem.tap();
     await expect(bubbles(page).last()).toContainText('(70)');
     const list = page.getByTestId('chat-messages');
     // Only what is near the screen is drawn.

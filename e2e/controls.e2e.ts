@@ -17,13 +17,13 @@ test.describe('the language screen', () => {
     await app.rememberUser({ ...user, AUTH_TOKEN: token });
     await page.goto('/');
     await expect(page.getByTestId('entry-screen')).toBeVisible();
-    await page.getByTestId('entry-language').click();
+    await page.getByTestId('entry-language').tap();
     const screen = page.getByTestId('language-selection-screen');
     await expect(screen).toBeVisible();
     await expect(page.getByTestId('language-ar')).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-    await page.getByTestId('language-en').click();
+    await page.getByTestId('language-en').tap();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.getByTestId('page-title').filter({ visible: true })).toHaveText('Language');
@@ -33,13 +33,13 @@ test.describe('the language screen', () => {
     // The Urdu name keeps its own direction in an English interface.
     await expect(page.getByTestId('language-ur').locator('[dir]')).toHaveAttribute('dir', 'rtl');
 
-    await page.getByTestId('language-ar').click();
+    await page.getByTestId('language-ar').tap();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('page-title').filter({ visible: true })).toHaveText('اللغة');
     await expect.poll(() => app.kvGet('lang')).toBe('ar');
     await expect(screen).toBeVisible();
 
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('page-back').tap();
     await expect(screen).toHaveCount(0);
     await expect(page.getByTestId('entry-screen')).toBeVisible();
   });
@@ -50,16 +50,16 @@ test.describe('choosing an image', () => {
   async function openCategorySheet(page: Page, app: AppStorage, server: ServerControl) {
     await app.rememberUser(await server.login(USERS.admin));
     await page.goto('/');
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('side-menu').getByTestId('menu-mainCategories').click();
+    await page.getByTestId('menu-button').tap();
+    await page.getByTestId('side-menu').getByTestId('menu-mainCategories').tap();
     await expect(page.getByTestId('main-categories-page')).toBeVisible();
-    await page.getByText('إضافة جديد').click();
+    await page.getByText('إضافة جديد').tap();
     await expect(page.getByTestId('main-category-image-box')).toHaveAttribute('data-chosen', 'false');
   }
 
   async function pick(page: Page, name: string, mimeType: string) {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('main-category-image-box').click();
+    await page.getByTestId('main-category-image-box').tap();
     await (await chooser).setFiles({ name, mimeType, buffer: PNG });
   }
 
@@ -74,14 +74,14 @@ test.describe('choosing an image', () => {
     await expect(image).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
 
-    await page.getByTestId('main-category-image-remove').click();
+    await page.getByTestId('main-category-image-remove').tap();
     await expect(image).toHaveCount(0);
     await expect(page.getByTestId('main-category-image-box')).toHaveAttribute('data-chosen', 'false');
 
     await pick(page, 'car.PNG', 'image/png');
     await expect(image).toHaveAttribute('src', /^blob:/);
     await page.getByTestId('main-category-name').locator('input').fill('سيارات قديمة');
-    await page.getByTestId('sheet-save').click();
+    await page.getByTestId('sheet-save').tap();
     await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
     const upload = (await server.requests('dashboardcrud/save')).at(-1)!;
     // The bytes picked, under the app's own name that keeps their extension.
@@ -119,7 +119,7 @@ test.describe('the image gallery', () => {
   async function openFirstAd(page: Page) {
     await page.goto('/');
     const card = page.locator('[data-testid="ad-item"][data-ad-id="10"]');
-    await card.getByRole('button').first().click();
+    await card.getByRole('button').first().tap();
     const details = page.locator('[data-testid="ad-details"][data-ad-id="10"]');
     await expect(details).toBeVisible();
     return details;
@@ -139,8 +139,8 @@ test.describe('the image gallery', () => {
       .evaluateAll((images) => images.map((image) => image.getAttribute('src')!));
     const first = pictures.first();
     // The page has finished sliding in.
-    await first.click({ trial: true });
-    await first.click();
+    await first.tap({ trial: true });
+    await first.tap();
     const preview = page.getByTestId('image-preview');
     await expect(preview).toBeVisible();
     await expect(preview).toHaveAttribute('data-index', '0');
@@ -158,7 +158,7 @@ test.describe('the image gallery', () => {
     await page.goBack();
     await expect(preview).toBeVisible();
 
-    await page.getByTestId('image-preview-close').click();
+    await page.getByTestId('image-preview-close').tap();
     await expect(preview).toHaveCount(0);
     await expect(details).toBeVisible();
   });

@@ -68,7 +68,7 @@ test.describe('the dashboard', () => {
     await page.goto('/');
     await page.getByTestId('login-id-input').fill(USERS.admin);
     await page.getByTestId('login-password-input').fill(SEED_PASSWORD);
-    await page.getByTestId('login-button').click();
+    await page.getByTestId('login-button').tap();
 
     await expect(title(page)).toHaveText(ar['home']!);
     const entries = page.getByTestId('home-menu').locator('[data-testid^="menu-"]');
@@ -87,9 +87,9 @@ test.describe('the dashboard', () => {
     server,
   }) => {
     await openDashboard(page, app, server);
-    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-button').tap();
     await expect(sideMenu(page)).toBeVisible();
-    await sideMenu(page).getByTestId('menu-cities').click();
+    await sideMenu(page).getByTestId('menu-cities').tap();
     await expect(sideMenu(page)).toBeHidden();
     await expect(title(page)).toHaveText(ar['cities']!);
     await expect(page.getByTestId('cities-page')).toBeVisible();
@@ -99,10 +99,10 @@ test.describe('the dashboard', () => {
     await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
 
     // On the home page an entry opens its page directly.
-    await page.getByTestId('home-menu').getByTestId('menu-ads').click();
+    await page.getByTestId('home-menu').getByTestId('menu-ads').tap();
     await expect(title(page)).toHaveText(ar['ads']!);
     // The system back closes an open drawer first.
-    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-button').tap();
     await expect(sideMenu(page)).toBeVisible();
     await page.goBack();
     await expect(sideMenu(page)).toBeHidden();
@@ -114,7 +114,7 @@ test.describe('the dashboard', () => {
     const dialog = page.getByTestId('delete-dialog');
     await expect(dialog).toContainText(ar['areYouSureYouWantToCloseTheApp']!);
     await expect(dialog.getByTestId('delete-dialog-delete')).toHaveText(ar['close']!);
-    await dialog.getByTestId('delete-dialog-ignore').click();
+    await dialog.getByTestId('delete-dialog-ignore').tap();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   });
@@ -127,10 +127,10 @@ test.describe('the dashboard', () => {
     await openDashboard(page, app, server);
     // The seeded notifications are unseen on a first run.
     await expect(dot(page)).toBeVisible();
-    await page.getByTestId('bell').click();
+    await page.getByTestId('bell').tap();
     await expect(page.getByTestId('inbox-row')).toHaveCount(2);
     await expect.poll(() => app.kvGet('last_not')).toBe('4');
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('page-back').tap();
     await expect(dot(page)).toHaveCount(0);
 
     await expect.poll(adminSockets).toBe(1);
@@ -143,14 +143,14 @@ test.describe('the dashboard', () => {
       },
     });
     await expect(dot(page)).toBeVisible();
-    await page.getByTestId('bell').click();
+    await page.getByTestId('bell').tap();
     const rows = page.getByTestId('inbox-row');
     await expect(rows).toHaveCount(3);
     await expect(rows.first()).toContainText('تنبيه عاجل');
     await expect(rows.first()).toContainText('وصل طلب جديد');
     await expect(rows.first()).toContainText(ar['now']!);
     await expect.poll(() => app.kvGet('last_not')).toBe('9');
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('page-back').tap();
     await expect(dot(page)).toHaveCount(0);
 
     await page.reload();
@@ -177,12 +177,12 @@ test.describe('the dashboard', () => {
 
   test('dark mode and the language from the side menu', async ({ page, app, server }) => {
     await openDashboard(page, app, server);
-    await page.getByTestId('menu-button').click();
+    await page.getByTestId('menu-button').tap();
     // A finger beside the thin track still turns it: the switch's tap target is 48 x 48.
     const target = page.getByTestId('dark-mode-switch-target');
     const box = (await target.boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
-    await target.click({ position: { x: 3, y: 3 } });
+    await target.tap({ position: { x: 3, y: 3 } });
     await expect(page.getByTestId('dark-mode-switch')).toBeChecked();
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
@@ -190,21 +190,21 @@ test.describe('the dashboard', () => {
     expect(await app.kvGet('darkMode')).toBe('true');
 
     // The inbox's texts stay readable on the dark page.
-    await page.getByTestId('side-menu-barrier').click({ position: { x: 20, y: 400 } });
-    await page.getByTestId('bell').click();
+    await page.getByTestId('side-menu-barrier').tap({ position: { x: 20, y: 400 } });
+    await page.getByTestId('bell').tap();
     await expect(page.getByTestId('inbox-row-title').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.getByTestId('inbox-row-details').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await page.getByTestId('page-back').click();
-    await page.getByTestId('menu-button').click();
+    await page.getByTestId('page-back').tap();
+    await page.getByTestId('menu-button').tap();
 
     await expect(page.getByTestId('menu-language')).toContainText('AR');
-    await page.getByTestId('menu-language').click();
-    await page.getByTestId('language-en').click();
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('menu-language').tap();
+    await page.getByTestId('language-en').tap();
+    await page.getByTestId('page-back').tap();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByTestId('menu-language')).toContainText('EN');
     await expect(sideMenu(page).getByTestId('menu-users')).toHaveText(en['users']!);
-    await page.getByTestId('side-menu-barrier').click({ position: { x: 380, y: 400 } });
+    await page.getByTestId('side-menu-barrier').tap({ position: { x: 380, y: 400 } });
     await expect(title(page)).toHaveText(en['home']!);
 
     await page.reload();
@@ -221,12 +221,12 @@ test.describe('the dashboard', () => {
   }) => {
     await openDashboard(page, app, server);
     await expect.poll(adminSockets).toBe(1);
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('menu-logout').click();
+    await page.getByTestId('menu-button').tap();
+    await page.getByTestId('menu-logout').tap();
     const dialog = page.getByTestId('delete-dialog');
     await expect(dialog).toContainText(ar['areYouSureFor']!);
     await expect(dialog.getByTestId('delete-dialog-message')).toHaveText(ar['logoutDescription']!);
-    await dialog.getByTestId('delete-dialog-delete').click();
+    await dialog.getByTestId('delete-dialog-delete').tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(await app.secureGet('user')).toBeNull();
     await expect.poll(adminSockets).toBe(0);
@@ -262,7 +262,7 @@ test('after the server closes the connection, "referesh" brings the dashboard ba
   await server.dropSocket(ADMIN_ID, 'server');
   const view = page.getByTestId('not-connected');
   await expect(view).toBeVisible();
-  await view.getByTestId('not-connected-refresh').click();
+  await view.getByTestId('not-connected-refresh').tap();
   await expect(page.getByTestId('wait-dialog')).toBeVisible();
   await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('wait-dialog')).toHaveCount(0);

@@ -28,7 +28,7 @@ async function openEntry(page: Page, app: AppStorage, server: ServerControl): Pr
 async function logIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByTestId('login-id-input').fill(login);
   await page.getByTestId('login-password-input').fill(password);
-  await page.getByTestId('login-button').click();
+  await page.getByTestId('login-button').tap();
 }
 
 interface FakeDeviceWindow {
@@ -118,7 +118,7 @@ test.describe('signing in', () => {
     await page.clock.runFor(1_500);
     await expect(page.getByTestId('no-internet-screen')).toBeVisible();
     await page.clock.resume();
-    await page.getByTestId('no-internet-refresh').click();
+    await page.getByTestId('no-internet-refresh').tap();
     // Nobody is remembered any more, so the splash continues as a guest.
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(JSON.parse((await app.kvGet('user')) ?? '{}')).toMatchObject({ USR_ID: 0 });
@@ -128,32 +128,32 @@ test.describe('signing in', () => {
 test.describe('registering', () => {
   test('a sign-up with a city and a profile image lands signed in', async ({ page, app, server }) => {
     await openEntry(page, app, server);
-    await page.getByTestId('go-sign-up').click();
+    await page.getByTestId('go-sign-up').tap();
     await expect(page.getByTestId('sign-up-information')).toBeVisible();
     await expect(page.getByTestId('sign-up-next')).toBeDisabled();
     await page.getByTestId('sign-up-name-input').fill('سامر الحلبي');
     await page.getByTestId('sign-up-city-select').selectOption({ label: 'حلب' });
     await page.getByTestId('sign-up-email-input').fill('samer@souq.example ');
-    await page.getByTestId('sign-up-next').click();
+    await page.getByTestId('sign-up-next').tap();
     // An address with a space after it is refused before anything is asked of the server.
     await expect(page.getByTestId('sign-up-email-error')).toHaveText(ar['errorNumberValue']!);
     await page.getByTestId('sign-up-email-input').fill('samer@souq.example');
     await page.getByTestId('sign-up-phone-input').fill('+963944123456');
-    await page.getByTestId('sign-up-next').click();
+    await page.getByTestId('sign-up-next').tap();
     await expect(page.getByTestId('sign-up-profile')).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('sign-up-pick-image').click();
+    await page.getByTestId('sign-up-pick-image').tap();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.getByTestId('sign-up-avatar-image')).toBeVisible();
 
     await page.getByTestId('sign-up-password-input').fill('short');
     await page.getByTestId('sign-up-confirm-input').fill('short');
-    await page.getByTestId('sign-up-send').click();
+    await page.getByTestId('sign-up-send').tap();
     await expect(page.getByTestId('sign-up-password-error')).toHaveText(ar['passwordError']!);
     await page.getByTestId('sign-up-password-input').fill('Samer@2024');
     await page.getByTestId('sign-up-confirm-input').fill('Samer@2024');
-    await page.getByTestId('sign-up-send').click();
+    await page.getByTestId('sign-up-send').tap();
 
     await expect(page.getByTestId('home-screen')).toBeVisible();
     const [register] = await server.requests('entry/register');
@@ -174,11 +174,11 @@ test.describe('registering', () => {
 
   test('a taken e-mail address keeps the sign-up on its first step', async ({ page, app, server }) => {
     await openEntry(page, app, server);
-    await page.getByTestId('go-sign-up').click();
+    await page.getByTestId('go-sign-up').tap();
     await page.getByTestId('sign-up-name-input').fill('أحمد');
     await page.getByTestId('sign-up-city-select').selectOption({ label: 'دمشق' });
     await page.getByTestId('sign-up-email-input').fill(USERS.ahmad);
-    await page.getByTestId('sign-up-next').click();
+    await page.getByTestId('sign-up-next').tap();
     await expect(snackbar(page)).toHaveText(ar['dublicateEmail']!);
     await expect(page.getByTestId('sign-up-information')).toBeVisible();
   });
@@ -194,7 +194,7 @@ test.describe('registering', () => {
         photoUrl: null,
       }),
     );
-    await page.getByTestId('google-sign-in').click();
+    await page.getByTestId('google-sign-in').tap();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     const [register] = await server.requests('entry/register');
     expect(register?.body).toMatchObject({
@@ -216,9 +216,9 @@ test.describe('resetting the password', () => {
     server,
   }) => {
     await openEntry(page, app, server);
-    await page.getByTestId('forget-password').click();
+    await page.getByTestId('forget-password').tap();
     await page.getByTestId('reset-email-input').fill(` ${USERS.sara}  `);
-    await page.getByTestId('reset-send').click();
+    await page.getByTestId('reset-send').tap();
     await expect(page.getByTestId('reset-code-page')).toBeVisible();
     await expect(page.getByTestId('reset-resend')).toBeDisabled();
     await expect(page.getByTestId('reset-resend')).toContainText(ar['resendOTP']!);
@@ -226,17 +226,17 @@ test.describe('resetting the password', () => {
     await page.getByTestId('otp-input').fill('00000');
     await expect(page.getByTestId('reset-check')).toBeDisabled();
     await page.getByTestId('otp-input').fill('000000');
-    await page.getByTestId('reset-check').click();
+    await page.getByTestId('reset-check').tap();
     await expect(snackbar(page)).toHaveText(ar['yourOTPIsWrong']!);
 
     const code = await server.lastOtp(USERS.sara);
     await page.getByTestId('otp-input').fill('');
     await page.getByTestId('otp-input').fill(code);
-    await page.getByTestId('reset-check').click();
+    await page.getByTestId('reset-check').tap();
     await expect(page.getByTestId('reset-password-page')).toBeVisible();
     await page.getByTestId('reset-password-input').fill('Fresh@2025');
     await page.getByTestId('reset-confirm-input').fill('Fresh@2025');
-    await page.getByTestId('reset-change').click();
+    await page.getByTestId('reset-change').tap();
 
     await expect(snackbar(page)).toHaveText(ar['passChangedSuccessfuly']!);
     await expect(page.getByTestId('login-page')).toBeVisible();
@@ -255,9 +255,9 @@ test.describe('resetting the password', () => {
     server,
   }) => {
     await openEntry(page, app, server);
-    await page.getByTestId('forget-password').click();
+    await page.getByTestId('forget-password').tap();
     await page.getByTestId('reset-email-input').fill('nobody@souq.example');
-    await page.getByTestId('reset-send').click();
+    await page.getByTestId('reset-send').tap();
     await expect(snackbar(page)).toHaveText(ar['errorInEmailAddress']!);
     await expect(page.getByTestId('reset-email-page')).toBeVisible();
     await expect(page.getByTestId('reset-email-input')).toHaveValue('nobody@souq.example');
@@ -266,7 +266,7 @@ test.describe('resetting the password', () => {
 
 test('the system back leaves the entry screen where it is', async ({ page, app, server }) => {
   await openEntry(page, app, server);
-  await page.getByTestId('go-sign-up').click();
+  await page.getByTestId('go-sign-up').tap();
   await page.goBack();
   await expect(page.getByTestId('sign-up-information')).toBeVisible();
 });

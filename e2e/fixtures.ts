@@ -130,7 +130,28 @@ const SECURE_PREFIX = 'cap_sec_';
 const encodeSecure = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const decodeSecure = (raw: string) => Buffer.from(raw, 'base64').toString('utf8');
 
-export const test = base.extend<{ server: ServerControl; app: AppStorage }>({
+/** A finger dragged from one point to another in `steps` moves, as the touch screen reports it. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [
+    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// MobX's strict-mode warnings name a change of observed state outside an action: a fault.
+const MOBX_WARNING = /\[mobx\]/i;
+
+export const test = base.extend<{ server: ServerControl; app: AppStorage; mobxWatch: void }>({
   // Every journey starts from the seed data.
   server: [
     async ({}, use) => {
@@ -143,6 +164,17 @@ export const test = base.extend<{ server: ServerControl; app: AppStorage }>({
   app: async ({ page }, use) => {
     await use(new AppStorage(page));
   },
+  mobxWatch: [
+    async ({ context }, use) => {
+      const warnings: string[] = [];
+      context.on('console', (message) => {
+        if (MOBX_WARNING.test(message.text())) warnings.push(message.text());
+      });
+      await use();
+      expect(warnings, 'MobX warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -87,7 +87,7 @@ test.describe('the feed', () => {
     await expect(page.getByTestId('feed-spinner')).toBeVisible();
     await page.waitForTimeout(1000);
     expect(await sent()).toEqual([]);
-    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).click();
+    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).tap();
     await expect.poll(sent).toEqual([expect.objectContaining({ main_category_id: 1 })]);
   });
 
@@ -97,16 +97,16 @@ test.describe('the feed', () => {
   }) => {
     const sent = feedRequests(server);
     await openHome(page);
-    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).click();
+    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).tap();
     await expect(subBar(page)).toHaveAttribute('data-open', 'true');
     await expect.poll(sent).toEqual([expect.objectContaining({ main_category_id: 1, sub_category_id: 0 })]);
-    await subBar(page).getByRole('button', { name: 'سيارات للإيجار' }).click();
+    await subBar(page).getByRole('button', { name: 'سيارات للإيجار' }).tap();
     await expect.poll(sent).toEqual([expect.objectContaining({ main_category_id: 1, sub_category_id: 2 })]);
     await expect(subBar(page).getByRole('button', { name: 'سيارات للإيجار' })).toHaveCSS(
       'color',
       'rgb(255, 255, 255)',
     );
-    await mainBar(page).getByRole('button', { name: 'الرئيسية' }).click();
+    await mainBar(page).getByRole('button', { name: 'الرئيسية' }).tap();
     await expect.poll(sent).toEqual([expect.objectContaining({ main_category_id: 0, sub_category_id: 0 })]);
     await expect(subBar(page)).toHaveAttribute('data-open', 'false');
     await expect.poll(() => subBar(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
@@ -116,30 +116,30 @@ test.describe('the feed', () => {
     const sent = feedRequests(server);
     await openHome(page);
     await sent();
-    await page.getByTestId('filter-chip-1').click();
+    await page.getByTestId('filter-chip-1').tap();
     // No city chosen: no neighbourhood to choose.
     await expect(page.getByTestId('multi-choice-sheet')).toBeVisible();
     await expect(page.getByTestId('multi-choice-option-0')).toHaveCount(0);
     await page.goBack();
-    await page.getByTestId('filter-chip-0').click();
-    await page.getByTestId('multi-choice-option-1').click(); // حلب
-    await page.getByTestId('multi-choice-show-result').click();
+    await page.getByTestId('filter-chip-0').tap();
+    await page.getByTestId('multi-choice-option-1').tap(); // حلب
+    await page.getByTestId('multi-choice-show-result').tap();
     await expect.poll(sent).toEqual([expect.objectContaining({ city_ids: '[2]', neighborhood_ids: '[]' })]);
     await expect(page.getByTestId('filter-chip-0')).toHaveText(/1 مدن/);
     const places = () => page.getByTestId('ad-place').allTextContents();
     await expect.poll(async () => (await places()).length).toBeGreaterThan(0);
     await expect.poll(async () => (await places()).every((p) => p.includes('حلب'))).toBe(true);
 
-    await page.getByTestId('filter-chip-1').click();
+    await page.getByTestId('filter-chip-1').tap();
     await expect(page.getByTestId('multi-choice-sheet').getByRole('checkbox')).toHaveCount(3);
     // Closed without a result: nothing changes, nothing is sent.
-    await page.getByTestId('multi-choice-option-0').click();
+    await page.getByTestId('multi-choice-option-0').tap();
     await page.goBack();
     await expect(page.getByTestId('filter-chip-1')).toHaveText('كل الأحياء');
-    await page.getByTestId('filter-chip-1').click();
+    await page.getByTestId('filter-chip-1').tap();
     await expect(page.getByTestId('multi-choice-option-0').getByRole('checkbox')).not.toBeChecked();
-    await page.getByTestId('multi-choice-option-0').click(); // العزيزية
-    await page.getByTestId('multi-choice-show-result').click();
+    await page.getByTestId('multi-choice-option-0').tap(); // العزيزية
+    await page.getByTestId('multi-choice-show-result').tap();
     await expect.poll(sent).toEqual([expect.objectContaining({ city_ids: '[2]', neighborhood_ids: '[5]' })]);
     await expect.poll(async () => (await places()).length).toBeGreaterThan(0);
     await expect.poll(async () => (await places()).every((p) => p.includes('العزيزية'))).toBe(true);
@@ -148,16 +148,16 @@ test.describe('the feed', () => {
   test('the category browser tiles, with their spans, open a filtered feed', async ({ page, server }) => {
     const sent = feedRequests(server);
     await openHome(page);
-    await page.getByTestId('home-grid').click();
+    await page.getByTestId('home-grid').tap();
     await expect(page.getByTestId('department-screen')).toBeVisible();
     await expect(page.getByTestId('department-tiles').getByRole('button')).toHaveCount(0);
-    await page.getByTestId('department-main-2').click();
+    await page.getByTestId('department-main-2').tap();
     const wide = page.getByTestId('department-tile-5');
     const narrow = page.getByTestId('department-tile-6');
     await expect(wide).toHaveAttribute('data-span', '2');
     const [w2, w1] = await Promise.all([wide.boundingBox(), narrow.boundingBox()]);
     expect(w2!.width).toBeGreaterThan(1.8 * w1!.width);
-    await narrow.click();
+    await narrow.tap();
     await expect(page.getByTestId('department-screen')).toHaveCount(0);
     await expect.poll(sent).toEqual([expect.objectContaining({ main_category_id: 2, sub_category_id: 6 })]);
     await expect(subBar(page).getByRole('button', { name: 'شقق للإيجار' })).toHaveCSS(
@@ -165,23 +165,23 @@ test.describe('the feed', () => {
       'rgb(255, 255, 255)',
     );
     // The browser reopens on the main category chosen last.
-    await page.getByTestId('home-grid').click();
+    await page.getByTestId('home-grid').tap();
     await expect(page.getByTestId('department-main-2')).toHaveAttribute('data-chosen', 'true');
   });
 
   test('the search tab sends the text; the home tab stops sending it', async ({ page, server }) => {
     const sent = feedRequests(server);
     await openHome(page);
-    await page.getByTestId('nav-item-1').click();
+    await page.getByTestId('nav-item-1').tap();
     await page.getByTestId('search-box-input').fill('كورولا');
     await page.getByTestId('search-box-input').press('Enter');
     await expect.poll(sent).toEqual([expect.objectContaining({ search: 'كورولا' })]);
     await expect(cards(page).first()).toBeVisible();
-    await page.getByTestId('nav-item-0').click();
-    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).click();
+    await page.getByTestId('nav-item-0').tap();
+    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).tap();
     await expect.poll(sent).toEqual([expect.objectContaining({ search: '', main_category_id: 1 })]);
     // The field keeps its text.
-    await page.getByTestId('nav-item-1').click();
+    await page.getByTestId('nav-item-1').tap();
     await expect(page.getByTestId('search-box-input')).toHaveValue('كورولا');
   });
 
@@ -191,9 +191,9 @@ test.describe('the feed', () => {
   }) => {
     const sent = feedRequests(server);
     await openHome(page);
-    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).click();
+    await mainBar(page).getByRole('button', { name: 'سيارات', exact: true }).tap();
     await expect.poll(sent).toHaveLength(1);
-    await page.getByTestId('filter-chip').click();
+    await page.getByTestId('filter-chip').tap();
     await expect(page.getByTestId('filter-sheet')).toBeVisible();
     await page.getByTestId('filter-range-year-lower-input').fill('2010');
     await expect(page.getByTestId('filter-range-year-lower-input')).toHaveValue('2010');
@@ -201,8 +201,8 @@ test.describe('the feed', () => {
     await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2025');
     await page.getByTestId('filter-range-mileage-end').fill('100000');
     await expect(page.getByTestId('filter-range-mileage-upper-input')).toHaveValue('100000');
-    await page.getByTestId('filter-options-brand-0').click();
-    await page.getByTestId('filter-show-result').click();
+    await page.getByTestId('filter-options-brand-0').tap();
+    await page.getByTestId('filter-show-result').tap();
     await expect.poll(sent).toHaveLength(1);
     const last = async () => (await server.requests('homefeed/ads')).at(-1)!.body;
     const carValues = JSON.parse(String((await last()).filter_values)) as Row;
@@ -216,16 +216,16 @@ test.describe('the feed', () => {
     expect(String((await last()).filter_values)).toContain('"year":2010.0');
     expect(JSON.parse(String((await last()).filter_items))[0]).toMatchObject({ item_key: 'brand' });
 
-    await mainBar(page).getByRole('button', { name: 'عقارات' }).click();
+    await mainBar(page).getByRole('button', { name: 'عقارات' }).tap();
     await expect.poll(sent).toHaveLength(1);
-    await page.getByTestId('filter-chip').click();
-    await page.getByTestId('filter-options-rooms-2').click();
-    await page.getByTestId('filter-show-result').click();
+    await page.getByTestId('filter-chip').tap();
+    await page.getByTestId('filter-options-rooms-2').tap();
+    await page.getByTestId('filter-show-result').tap();
     await expect.poll(sent).toHaveLength(1);
     expect(JSON.parse(String((await last()).filter_values))).toMatchObject({ ...carValues, rooms: ['3'] });
 
-    await page.getByTestId('filter-chip').click();
-    await page.getByTestId('sheet-reset').click();
+    await page.getByTestId('filter-chip').tap();
+    await page.getByTestId('sheet-reset').tap();
     await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
     await expect.poll(sent).toHaveLength(1);
     const after = JSON.parse(String((await last()).filter_values)) as Row;
@@ -241,9 +241,9 @@ test.describe('the feed', () => {
       await page.waitForTimeout(100);
     }
     const at = await list.evaluate((el) => el.scrollTop);
-    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('nav-item-4').tap();
     await expect(page.getByTestId('setting-screen')).toBeAttached();
-    await page.getByTestId('nav-item-0').click();
+    await page.getByTestId('nav-item-0').tap();
     await expect.poll(() => page.getByTestId('feed-list').evaluate((el) => el.scrollTop)).toBe(at);
   });
 });
@@ -255,25 +255,25 @@ test.describe('the guest prompt', () => {
     app,
   }) => {
     await openHome(page);
-    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('nav-item-4').tap();
     await expect(page.getByTestId('setting-screen')).toBeAttached();
-    await page.getByTestId('nav-item-2').click();
+    await page.getByTestId('nav-item-2').tap();
     await expect(page.getByTestId('delete-dialog')).toContainText('يجب أن يكون لديك حساب');
     // The system back does not close it; its other button does, leaving the tab as it was.
     await page.goBack();
     await expect(page.getByTestId('delete-dialog')).toBeVisible();
-    await page.getByTestId('delete-dialog-ignore').click();
+    await page.getByTestId('delete-dialog-ignore').tap();
     await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
     await expect(page.getByTestId('setting-screen')).toBeAttached();
-    await page.getByTestId('nav-item-3').click();
-    await page.getByTestId('delete-dialog-delete').click();
+    await page.getByTestId('nav-item-3').tap();
+    await page.getByTestId('delete-dialog-delete').tap();
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(await app.kvGet('user')).toBeNull();
 
     // The home a user signs into is a new one: it starts afresh and connects.
     await page.getByTestId('login-page').getByRole('textbox').first().fill(USERS.ahmad);
     await page.locator('input[type="password"]').first().fill('Souq@2024');
-    await page.getByTestId('login-page').getByRole('button', { name: 'تسجيل الدخول' }).last().click();
+    await page.getByTestId('login-page').getByRole('button', { name: 'تسجيل الدخول' }).last().tap();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('main-screen')).toBeVisible();
     await expect.poll(async () => (await sockets()).map((s) => s.userId)).toContain(2);
@@ -317,7 +317,7 @@ test.describe('notifications', () => {
     await signIn(page, server, app);
     await expect.poll(async () => (await sockets()).map((s) => s.userId)).toContain(2);
     await expect(page.getByTestId('home-bell-dot')).toBeVisible();
-    await page.getByTestId('home-bell').click();
+    await page.getByTestId('home-bell').tap();
     await expect(page.getByTestId('user-notification-screen')).toBeVisible();
     await expect(page.getByTestId('notification-item')).toHaveCount(20);
     await expect.poll(() => app.kvGet('last_not')).not.toBe('0');
@@ -333,17 +333,13 @@ test.describe('notifications', () => {
     const readMore = page.getByTestId('notification-read-more');
     const cut = await readMore.count();
     expect(cut).toBeGreaterThan(0);
-    await readMore.first().click();
+    await readMore.first().tap();
     await expect(readMore).toHaveCount(cut - 1);
-    await page
-      .getByTestId('notification-item')
-      .and(page.locator('[data-category="NEW_CHAT"]'))
-      .first()
-      .click();
+    await page.getByTestId('notification-item').and(page.locator('[data-category="NEW_CHAT"]')).first().tap();
     await expect(page.getByTestId('user-notification-screen')).toHaveCount(0);
     await expect(page.getByTestId('chat-screen')).toBeAttached();
     await expect(page.getByTestId('nav-item-3')).toHaveAttribute('data-chosen', 'true');
-    await page.getByTestId('nav-item-0').click();
+    await page.getByTestId('nav-item-0').tap();
     await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
   });
 });
@@ -363,8 +359,8 @@ test.describe('a push notification', () => {
     await page.goBack();
     await expect(page.getByTestId('main-screen')).toBeVisible();
     await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
-    await page.getByTestId('nav-item-4').click();
-    await page.getByTestId('nav-item-0').click();
+    await page.getByTestId('nav-item-4').tap();
+    await page.getByTestId('nav-item-0').tap();
     await expect(page.getByTestId('user-notification-screen')).toHaveCount(0);
   });
 });
@@ -378,15 +374,15 @@ test.describe('in a left-to-right language', () => {
     await openHome(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByTestId('nav-item-0')).toHaveText('Home');
-    await mainBar(page).getByRole('button', { name: 'Electronics' }).click();
-    await subBar(page).getByRole('button', { name: 'Laptops' }).click();
+    await mainBar(page).getByRole('button', { name: 'Electronics' }).tap();
+    await subBar(page).getByRole('button', { name: 'Laptops' }).tap();
     await expect
       .poll(sent)
       .toContainEqual(expect.objectContaining({ main_category_id: 3, sub_category_id: 10 }));
-    await page.getByTestId('filter-chip').click();
+    await page.getByTestId('filter-chip').tap();
     await expect(page.getByTestId('filter-toggle-news')).toHaveText('Newest');
-    await page.getByTestId('filter-toggle-news').click();
-    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('filter-toggle-news').tap();
+    await page.getByTestId('sheet-close').tap();
     await expect.poll(sent).toContainEqual(expect.objectContaining({ just_news: true }));
   });
 });

@@ -24,7 +24,7 @@ test('each tile aligns its name and subtitle one way, in Arabic and in English',
   const { token, user } = await server.session(5);
   await app.rememberUser({ ...user, AUTH_TOKEN: token });
   await page.goto('/');
-  await page.getByTestId('entry-language').click();
+  await page.getByTestId('entry-language').tap();
   await expect(page.getByTestId('language-selection-screen')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
@@ -33,7 +33,7 @@ test('each tile aligns its name and subtitle one way, in Arabic and in English',
     const [name, subtitle] = await starts(page, code, true);
     expect(name, code).toBe(subtitle);
   }
-  await page.getByTestId('language-en').click();
+  await page.getByTestId('language-en').tap();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))

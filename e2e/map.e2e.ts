@@ -12,8 +12,8 @@ async function openCities(page: Page, app: AppStorage, server: ServerControl) {
   await app.rememberUser(await server.login(USERS.admin));
   await page.goto('/');
   await expect(page.getByTestId('home-menu')).toBeVisible();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('side-menu').getByTestId('menu-cities').click();
+  await page.getByTestId('menu-button').tap();
+  await page.getByTestId('side-menu').getByTestId('menu-cities').tap();
   await expect(page.getByTestId('cities-page')).toBeVisible();
 }
 
@@ -22,7 +22,7 @@ const rowWith = (page: Page, text: string) =>
 
 /** A new city's sheet, its name written, its location not set. */
 async function openNewCitySheet(page: Page) {
-  await page.getByText('إضافة جديد').click();
+  await page.getByText('إضافة جديد').tap();
   await page.getByTestId('city-name').locator('input').fill('درعا');
   await expect(page.getByTestId('city-location-map')).toBeVisible();
 }
@@ -74,7 +74,7 @@ test.describe('picking a point', () => {
     await openNewCitySheet(page);
     const levels = tileLevels(page);
     const tile = page.waitForRequest(/\/tiles\/\d+\/\d+\/\d+\.png$/);
-    await page.getByTestId('city-location-map').click();
+    await page.getByTestId('city-location-map').tap();
     const map = await loadedMap(page);
     await tile;
     // The tiles asked for are of level 6, the zoom the picker opens at.
@@ -84,7 +84,7 @@ test.describe('picking a point', () => {
     await expect(map).toHaveAttribute('data-zoom', '6.00');
     await expect(page.getByTestId('map-picked-dot')).toHaveCount(0);
     await expect(page.getByTestId('map-attribution')).toHaveText('© OpenStreetMap contributors');
-    await page.getByTestId('pick-address-save').click();
+    await page.getByTestId('pick-address-save').tap();
     await expect(page.getByTestId('pick-address-screen')).toHaveCount(0);
     await expect(page.getByTestId('city-location-chosen')).toHaveCount(0);
     await expect(page.getByTestId('sheet-save')).toBeDisabled();
@@ -95,10 +95,10 @@ test.describe('picking a point', () => {
     server,
   }) => {
     await openNewCitySheet(page);
-    await page.getByTestId('city-location-map').click();
+    await page.getByTestId('city-location-map').tap();
     const map = await loadedMap(page);
     const { x, y } = await boxCentre(map);
-    await page.mouse.click(x, y);
+    await page.touchscreen.tap(x, y);
     await expect(page.getByTestId('map-picked-dot')).toBeVisible();
     const crossHair = page.getByTestId('map-cross-hair');
     await expect(crossHair).toBeVisible();
@@ -123,9 +123,9 @@ test.describe('picking a point', () => {
     await expect(label).toHaveText(tapped);
     expect((await label.boundingBox())?.height).toBe(50);
 
-    await page.getByTestId('pick-address-save').click();
+    await page.getByTestId('pick-address-save').tap();
     await expect(page.getByTestId('city-location-chosen')).toBeVisible();
-    await page.getByTestId('sheet-save').click();
+    await page.getByTestId('sheet-save').tap();
     await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
     expect(await savedCityPoint(server)).toBe(tapped);
   });
@@ -133,21 +133,21 @@ test.describe('picking a point', () => {
   test('a city’s point shows at once; a double click does not zoom; the back arrow keeps it; clearing empties it', async ({
     page,
   }) => {
-    await rowWith(page, 'حلب').getByText('تعديل').click();
+    await rowWith(page, 'حلب').getByText('تعديل').tap();
     await expect(page.getByTestId('city-location-chosen')).toBeVisible();
-    await page.getByTestId('city-location-edit').click();
+    await page.getByTestId('city-location-edit').tap();
     const map = await loadedMap(page);
     await expect(page.getByTestId('map-picked-label')).toHaveText('(36.202,37.134)');
     const { x, y } = await boxCentre(map);
     await page.mouse.dblclick(x, y);
     await page.waitForTimeout(400);
     await expect(map).toHaveAttribute('data-zoom', '6.00');
-    await page.getByTestId('map-back').click();
+    await page.getByTestId('map-back').tap();
     await expect(page.getByTestId('pick-address-screen')).toHaveCount(0);
     await expect(page.getByTestId('city-location-chosen')).toBeVisible();
     await expect(page.getByTestId('sheet-save')).toBeEnabled();
 
-    await page.getByTestId('city-location-clear').click();
+    await page.getByTestId('city-location-clear').tap();
     await expect(page.getByTestId('city-location-chosen')).toHaveCount(0);
     await expect(page.getByTestId('city-location-map')).toBeVisible();
     await expect(page.getByTestId('sheet-save')).toBeDisabled();
@@ -167,7 +167,7 @@ test.describe('showing a point', () => {
     );
     await openCities(page, app, server);
     const levels = tileLevels(page);
-    await page.getByTestId('location-2').filter({ visible: true }).getByRole('button').click();
+    await page.getByTestId('location-2').filter({ visible: true }).getByRole('button').tap();
     const map = await loadedMap(page);
     await expect(map).toHaveAttribute('data-zoom', '15.00');
     expect([...levels]).toEqual([15]);
@@ -190,15 +190,15 @@ test.describe('showing a point', () => {
     await page.mouse.move(mapCentre.x + 100, mapCentre.y + 100, { steps: 10 });
     await page.mouse.up({ button: 'right' });
     await expect(map).not.toHaveAttribute('data-bearing', '0.0');
-    await page.getByTestId('map-north').click();
+    await page.getByTestId('map-north').tap();
     await expect(map).toHaveAttribute('data-bearing', /^-?0\.0$/);
     await expect(map).toHaveAttribute('data-zoom', '15.00');
 
     const popup = context.waitForEvent('page');
-    await page.getByTestId('map-attribution').click();
+    await page.getByTestId('map-attribution').tap();
     expect((await popup).url()).toBe('https://www.openstreetmap.org/copyright');
 
-    await page.getByTestId('map-back').click();
+    await page.getByTestId('map-back').tap();
     await expect(page.getByTestId('open-address-screen')).toHaveCount(0);
     await expect(page.getByTestId('cities-page')).toBeVisible();
   });

@@ -14,7 +14,7 @@ async function openModeration(
 ) {
   await app.rememberUser(await server.login(USERS.admin));
   await page.goto('/');
-  await page.getByTestId('home-menu').getByTestId(`menu-${MENU[name]}`).click();
+  await page.getByTestId('home-menu').getByTestId(`menu-${MENU[name]}`).tap();
   await expect(page.getByTestId(`${name}-page`)).toBeVisible();
 }
 
@@ -22,8 +22,8 @@ async function openModeration(
 async function openPickerHost(page: Page, app: AppStorage, server: ServerControl) {
   await app.rememberUser(await server.login(USERS.admin));
   await page.goto('/');
-  await page.getByTestId('home-menu').getByTestId('menu-notifications').click();
-  await page.getByText('إشعار فردي جديد').click();
+  await page.getByTestId('home-menu').getByTestId('menu-notifications').tap();
+  await page.getByText('إشعار فردي جديد').tap();
   await expect(page.getByTestId('notification-sheet')).toBeVisible();
 }
 
@@ -57,7 +57,7 @@ test.describe('users and employees', () => {
     await openModeration(page, app, server);
     await expect(page.getByTestId('list-tab-0')).toHaveAttribute('aria-selected', 'true');
     await expect(rowWith(page, 'موظف').first()).toBeVisible();
-    await page.getByTestId('list-tab-1').click();
+    await page.getByTestId('list-tab-1').tap();
     await expect(page.getByTestId('list-buttons')).toHaveCount(0);
 
     // Scrolling to the end brings the next pages, 20 rows each, until the last one.
@@ -80,15 +80,15 @@ test.describe('users and employees', () => {
     const state = page.getByTestId('user-switch-106');
     await expect(state).toBeChecked();
 
-    await page.getByTestId('user-menu-106').click();
-    await page.getByTestId('user-block').click();
+    await page.getByTestId('user-menu-106').tap();
+    await page.getByTestId('user-block').tap();
     await expect(page.getByTestId('delete-dialog-message')).toContainText('حظر');
-    await page.getByTestId('delete-dialog-delete').click();
+    await page.getByTestId('delete-dialog-delete').tap();
     await expect(state).not.toBeChecked();
     await expect(row).toContainText('محظور');
 
     // The switch unblocks without a confirmation, once the back end agrees.
-    await state.click();
+    await state.tap();
     await expect(state).toBeChecked();
     await expect(row).toContainText('فعّال');
     const updates = (await server.requests('dashboardrecords/updateUserState')).map((r) => r.body['state']);
@@ -97,18 +97,18 @@ test.describe('users and employees', () => {
 
   test('adds an employee and edits it', async ({ page, app, server }) => {
     await openModeration(page, app, server);
-    await page.getByTestId('list-button-0').click();
+    await page.getByTestId('list-button-0').tap();
     const sheet = page.getByTestId('user-sheet');
     await sheet.getByTestId('user-name').locator('input').fill('موظفة الدعم');
     await sheet.getByTestId('user-email').locator('input').fill(USERS.sara);
     await sheet.getByTestId('user-phone').locator('input').fill('0933123456');
     await sheet.getByTestId('user-password').locator('input').fill('Staff@2024');
-    await page.getByTestId('sheet-save').click();
+    await page.getByTestId('sheet-save').tap();
     await expect(page.getByTestId('snackbar-text')).toHaveText('البريد الإلكتروني مستخدم في حساب آخر');
     await expect(sheet).toBeVisible();
 
     await sheet.getByTestId('user-email').locator('input').fill('support@souq.example');
-    await page.getByTestId('sheet-save').click();
+    await page.getByTestId('sheet-save').tap();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
     await search(page, 'support@');
@@ -116,11 +116,11 @@ test.describe('users and employees', () => {
     await expect(rows(page).first()).toContainText('موظفة الدعم');
 
     const id = (await page.getByTestId('cell-0-0-0').textContent()) ?? '';
-    await page.getByTestId(`user-menu-${id}`).click();
-    await page.getByTestId('user-edit').click();
+    await page.getByTestId(`user-menu-${id}`).tap();
+    await page.getByTestId('user-edit').tap();
     await expect(sheet.getByTestId('user-password')).toHaveCount(0);
     await sheet.getByTestId('user-name').locator('input').fill('مشرفة الدعم');
-    await page.getByTestId('sheet-save').click();
+    await page.getByTestId('sheet-save').tap();
     await expect(rows(page).first()).toContainText('مشرفة الدعم');
     const saves = (await server.requests('dashboardrecords/saveUser')).map((r) =>
       JSON.parse(String(r.body['items'])),
@@ -139,7 +139,7 @@ test.describe('users and employees', () => {
     browser,
   }) => {
     await openModeration(page, app, server);
-    await page.getByTestId('list-tab-1').click();
+    await page.getByTestId('list-tab-1').tap();
     await search(page, 'member102@');
     const row = rows(page).first();
     await expect(row).toContainText('غير متصل');
@@ -159,7 +159,7 @@ test.describe('the user picker', () => {
     server,
   }) => {
     await openPickerHost(page, app, server);
-    await page.getByTestId('notification-add-user').click();
+    await page.getByTestId('notification-add-user').tap();
     const picker = page.getByTestId('sheet-frame').filter({ has: page.getByTestId('users-picker') });
     await expect(picker).toBeVisible();
     await expect(picker.getByTestId('list-tabs')).toHaveCount(0);
@@ -169,14 +169,14 @@ test.describe('the user picker', () => {
     await input.press('Enter');
     const found = picker.locator('[data-testid^="row-"]');
     await expect(found).toHaveCount(1);
-    await found.first().getByText(/102/).first().click();
+    await found.first().getByText(/102/).first().tap();
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('receiver-0')).toContainText('102');
 
     // A picker closed by its button chooses nothing.
-    await page.getByTestId('notification-add-user').click();
+    await page.getByTestId('notification-add-user').tap();
     await expect(picker).toBeVisible();
-    await picker.getByTestId('sheet-close').click();
+    await picker.getByTestId('sheet-close').tap();
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('receiver-1')).toHaveCount(0);
   });
@@ -189,11 +189,11 @@ test.describe('ads moderation', () => {
     server,
   }) => {
     await openModeration(page, app, server, 'ads');
-    await page.getByTestId('list-tab-1').click();
+    await page.getByTestId('list-tab-1').tap();
     await expect(rows(page).first()).toBeVisible();
     await page.getByTestId('ad-tick-1002').check();
     await page.getByTestId('ad-tick-1001').check();
-    await page.getByTestId('list-button-0').click();
+    await page.getByTestId('list-button-0').tap();
     await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
     await expect(page.getByTestId('ad-tick-1001')).toHaveCount(0);
     await expect(page.getByTestId('ad-tick-1002')).toHaveCount(0);
@@ -208,12 +208,12 @@ test.describe('ads moderation', () => {
 
     expect(await feedIds('معطف شتوي 5')).toContain(1005);
     const ad = rows(page).filter({ has: page.getByTestId('ad-tick-1005') });
-    await ad.getByRole('button', { name: 'إلغاء' }).click();
-    await page.getByTestId('delete-dialog-delete').click();
+    await ad.getByRole('button', { name: 'إلغاء' }).tap();
+    await page.getByTestId('delete-dialog-delete').tap();
     await expect(page.getByTestId('delete-dialog')).toContainText('هذا الحقل مطلوب');
     expect(await server.requests('dashboardrecords/updateAdsState')).toHaveLength(1);
     await page.getByTestId('delete-dialog-reason').locator('textarea, input').fill('صور مخالفة');
-    await page.getByTestId('delete-dialog-delete').click();
+    await page.getByTestId('delete-dialog-delete').tap();
     await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
     await expect(page.getByTestId('ad-tick-1005')).toHaveCount(0);
     expect((await server.requests('legacysocket/handle')).at(-1)?.body).toMatchObject({
@@ -223,9 +223,9 @@ test.describe('ads moderation', () => {
     });
 
     expect(await feedIds('معطف شتوي 5')).not.toContain(1005);
-    await page.getByTestId('list-tab-2').click();
+    await page.getByTestId('list-tab-2').tap();
     await expect(page.getByTestId('ad-tick-1005')).toBeVisible();
-    await page.getByTestId('list-tab-3').click();
+    await page.getByTestId('list-tab-3').tap();
     await expect(page.getByTestId('ad-tick-1001')).toBeVisible();
     await expect(page.getByTestId('ad-tick-1002')).toBeVisible();
     // Only accepted ads offer the row's own state buttons.
@@ -240,7 +240,7 @@ test.describe('ads moderation', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/')) requests.push(r.url());
     });
-    await first.getByRole('button', { name: 'عرض' }).click();
+    await first.getByRole('button', { name: 'عرض' }).tap();
     const details = page.getByTestId('ad-details');
     await expect(details).toBeVisible();
     await expect(details).toHaveAttribute('data-ad-id', '1001');
@@ -261,9 +261,9 @@ test.describe('comments and questions', () => {
     await openModeration(page, app, server, 'comments');
     const comment = rowWith(page, 'تعليق رقم 1:');
     await expect(comment).toHaveCount(1);
-    await comment.getByRole('button', { name: 'حذف' }).click();
+    await comment.getByRole('button', { name: 'حذف' }).tap();
     await expect(page.getByTestId('delete-dialog-message')).toContainText('تعليق رقم 1:');
-    await page.getByTestId('delete-dialog-delete').click();
+    await page.getByTestId('delete-dialog-delete').tap();
     await expect(page.getByTestId('snackbar-text')).toHaveText('تمت العملية بنجاح');
     await expect(comment).toHaveCount(0);
     expect(
@@ -275,9 +275,9 @@ test.describe('comments and questions', () => {
     await openModeration(page, app, server, 'questions');
     const question = rowWith(page, 'سؤال رقم 1');
     await expect(question.first()).toBeVisible();
-    await question.first().getByRole('button', { name: 'تمت القراءة' }).click();
+    await question.first().getByRole('button', { name: 'تمت القراءة' }).tap();
     await expect(rowWith(page, 'كيف يمكنني تعديل إعلاني رقم 1؟')).toHaveCount(0);
-    await page.getByTestId('list-tab-1').click();
+    await page.getByTestId('list-tab-1').tap();
     const read = rowWith(page, 'كيف يمكنني تعديل إعلاني رقم 1؟');
     await expect(read).toHaveCount(1);
     await expect(read.getByRole('button', { name: 'تمت القراءة' })).toHaveCount(0);

@@ -37,7 +37,7 @@ test('the entry pages slide over 200 ms on the page curve, from the side the new
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
 
   // The reset page comes before the login page: right to left, it comes in from the right.
-  await page.getByTestId('forget-password').click();
+  await page.getByTestId('forget-password').tap();
   await expect.poll(() => running(page)).toEqual({ duration: 200, easing: 'cubic-bezier(0.2, 0, 0, 1)' });
   expect((await shown(page).boundingBox())!.x).toBeGreaterThan(width / 4);
 
@@ -46,10 +46,10 @@ test('the entry pages slide over 200 ms on the page curve, from the side the new
   expect((await shown(page).boundingBox())!.x).toBe(0);
 
   // Back to the login page, then on to the sign-up page, which lies after it: from the left.
-  await page.getByTestId('back-to-login').first().click();
+  await page.getByTestId('back-to-login').first().tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await shown(page).evaluate((el) => el.getAnimations().forEach((a) => a.finish()));
-  await page.getByTestId('go-sign-up').click();
+  await page.getByTestId('go-sign-up').tap();
   await expect.poll(() => running(page)).not.toBeNull();
   expect((await shown(page).boundingBox())!.x).toBeLessThan(-width / 4);
 });

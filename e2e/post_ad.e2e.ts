@@ -16,7 +16,7 @@ function png(shade: number, name: string) {
 
 async function pickInto(page: Page, boxTestId: string, file: ReturnType<typeof png>) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(boxTestId).click();
+  await page.getByTestId(boxTestId).tap();
   await (await chooser).setFiles(file);
 }
 
@@ -76,8 +76,8 @@ async function signIn(server: ServerControl, app: AppStorage) {
 /** The own ad's card in the settings' list of the user's ads. */
 async function ownCard(page: Page, id: number) {
   await page.goto('/');
-  await page.getByTestId('nav-item-4').click();
-  await page.getByTestId('setting-myAds').click();
+  await page.getByTestId('nav-item-4').tap();
+  await page.getByTestId('setting-myAds').tap();
   const card = page.getByTestId('my-ads-list').locator(`[data-testid="ad-item"][data-ad-id="${id}"]`);
   await expect(card).toBeVisible();
   return card;
@@ -95,28 +95,28 @@ test.describe('posting and editing ads', () => {
     await signIn(server, app);
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.getByTestId('nav-item-2').click();
+    await page.getByTestId('nav-item-2').tap();
     const form = page.getByTestId('new-ad');
     await expect(form.getByTestId('page-title')).toHaveText('إضافة إعلان');
     await expect(form.locator('[data-testid^="step-"]')).toHaveCount(4);
 
-    await form.getByTestId('ad-category-1').click();
+    await form.getByTestId('ad-category-1').tap();
     await form.getByTestId('ad-title-field-input').fill('سيارة كيا ريو نظيفة');
     await form.getByTestId('ad-description-field-input').fill('صيانة دورية، لون أبيض');
     await form.getByTestId('ad-sub-category-select').selectOption({ index: 1 });
     await form.getByTestId('ad-city-select').selectOption({ index: 1 });
     await form.getByTestId('ad-neighborhood-select').selectOption({ index: 1 });
     // The map point: the picker opens on the neighbourhood; a tap and save set it.
-    await form.getByTestId('ad-location-map').click();
+    await form.getByTestId('ad-location-map').tap();
     const map = page.getByTestId('map-view');
     await expect(map).toHaveAttribute('data-loaded', 'true');
-    await map.click();
-    await page.getByTestId('pick-address-save').click();
+    await map.tap();
+    await page.getByTestId('pick-address-save').tap();
     await expect(form.getByTestId('ad-location-chosen')).toBeVisible();
     await expect(form.getByTestId('ad-address')).toHaveCount(0);
     await form.getByTestId('ad-price-field-input').fill('45000000');
     await form.getByTestId('phone-input').fill('944123456');
-    await form.getByTestId('ad-next').click();
+    await form.getByTestId('ad-next').tap();
 
     await expect(form.getByTestId('ad-step-3')).toBeVisible();
     await pickInto(page, 'ad-image-add-box', png(1, 'front.png'));
@@ -124,10 +124,10 @@ test.describe('posting and editing ads', () => {
     await expect(form.getByTestId('ad-image-1-image')).toBeVisible();
     // A required detail left open stops the publishing with its label.
     await form.getByTestId('ad-detail-year-input').fill('2019');
-    await form.getByTestId('ad-publish').click();
+    await form.getByTestId('ad-publish').tap();
     await expect(page.getByTestId('snackbar')).toContainText('الماركة');
-    await form.getByTestId('ad-detail-brand-2').click();
-    await form.getByTestId('ad-publish').click();
+    await form.getByTestId('ad-detail-brand-2').tap();
+    await form.getByTestId('ad-publish').tap();
     await expect(green(page)).toBeVisible();
     await expect(form).toHaveCount(0);
 
@@ -151,7 +151,7 @@ test.describe('posting and editing ads', () => {
     await page.reload();
     const card = page.getByTestId('ad-item').first();
     await expect(card.getByTestId('ad-title')).toHaveText('سيارة كيا ريو نظيفة');
-    await card.getByRole('button').first().click();
+    await card.getByRole('button').first().tap();
     await expect(page.getByTestId('ad-details-title')).toHaveText('سيارة كيا ريو نظيفة');
     await expect(page.getByTestId('ad-images').getByTestId('ad-image')).toHaveCount(2);
   });
@@ -165,7 +165,7 @@ test.describe('posting and editing ads', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
     await signIn(server, app);
     const card = await ownCard(page, id);
-    await card.getByTestId('ad-edit').click();
+    await card.getByTestId('ad-edit').tap();
 
     const form = page.getByTestId('new-ad');
     await expect(form.getByTestId('page-title')).toHaveText('Edit ad');
@@ -173,11 +173,11 @@ test.describe('posting and editing ads', () => {
     await expect(form.getByTestId('ad-step-2')).toBeVisible();
     await expect(form.getByTestId('ad-title-field-input')).toHaveValue('Bike for sale');
     await form.getByTestId('ad-title-field-input').fill('Mountain bike for sale');
-    await form.getByTestId('ad-next').click();
+    await form.getByTestId('ad-next').tap();
     await pickInto(page, 'ad-image-0-box', png(9, 'new.png'));
-    await form.getByTestId('ad-image-1-remove').click();
+    await form.getByTestId('ad-image-1-remove').tap();
     await expect(form.getByTestId('ad-image-1')).toHaveCount(0);
-    await form.getByTestId('ad-publish').click();
+    await form.getByTestId('ad-publish').tap();
     await expect(green(page, 'The operation was completed successfully')).toBeVisible();
     await expect(form).toHaveCount(0);
     await expect(card.getByTestId('ad-title')).toHaveText('Mountain bike for sale');
@@ -201,18 +201,18 @@ test.describe('posting and editing ads', () => {
     const { id } = await sarasAd(server);
     await signIn(server, app);
     const card = await ownCard(page, id);
-    await card.getByTestId('ad-delete').click();
-    await page.getByTestId('delete-dialog-delete').click();
+    await card.getByTestId('ad-delete').tap();
+    await page.getByTestId('delete-dialog-delete').tap();
     await expect(green(page)).toBeVisible();
     await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
     await expect(card.getByTestId('ad-delete')).toHaveCount(0);
     expect(await feedRow(id)).toBeUndefined();
 
     // The settings' "adAdd" opens the form on a blank ad. (Back first closes the snackbar.)
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('page-back').tap();
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
-    await page.getByTestId('page-back').click();
-    await page.getByTestId('setting-adAdd').click();
+    await page.getByTestId('page-back').tap();
+    await page.getByTestId('setting-adAdd').tap();
     await expect(page.getByTestId('new-ad').getByTestId('page-title')).toHaveText('إضافة إعلان');
   });
 });

@@ -12,7 +12,7 @@ test('a screen that fails to draw shows the general error and goes back to the h
   const error = page.getByTestId('route-error');
   await expect(error).toBeVisible();
   await expect(error).toContainText(ar['errorOcoredPleaseTryAgain']!);
-  await page.getByTestId('route-error-back').click();
+  await page.getByTestId('route-error-back').tap();
   await expect(error).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });

@@ -23,7 +23,7 @@ const PNG = Buffer.from(
 /** The home's settings tab. */
 async function settingsTab(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByTestId('nav-item-4').click();
+  await page.getByTestId('nav-item-4').tap();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
 }
 
@@ -40,7 +40,7 @@ const snackbar = (page: Page) => page.getByTestId('snackbar-text');
 async function logIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByTestId('login-id-input').fill(login);
   await page.getByTestId('login-password-input').fill(password);
-  await page.getByTestId('login-button').click();
+  await page.getByTestId('login-button').tap();
 }
 
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
@@ -49,18 +49,18 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 
 test('the profile: name, city and picture are kept after a reload', async ({ page, app, server }) => {
   await openSettings(page, app, server);
-  await entry(page, 'personalAccount').click();
+  await entry(page, 'personalAccount').tap();
   await expect(page.getByTestId('personal-information')).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('profile-picture-button').click();
+  await page.getByTestId('profile-picture-button').tap();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await expect(snackbar(page)).toHaveText(ar['theOperatorIsDoneSeccessfuly']!);
   await expect(page.getByTestId('profile-picture-image')).toBeVisible();
 
   await page.getByTestId('profile-name-input').fill('نور الشام');
   await page.getByTestId('profile-city-select').selectOption({ label: 'حلب' });
-  await page.getByTestId('profile-update').click();
+  await page.getByTestId('profile-update').tap();
   await expect(page.getByTestId('personal-information')).toBeHidden();
   await expect(snackbar(page)).toHaveText(ar['theOperatorIsDoneSeccessfuly']!);
   const [upload] = await server.requests('settings/updateImage');
@@ -76,7 +76,7 @@ test('the profile: name, city and picture are kept after a reload', async ({ pag
 
   await page.reload();
   await settingsTab(page);
-  await entry(page, 'personalAccount').click();
+  await entry(page, 'personalAccount').tap();
   await expect(page.getByTestId('profile-name-input')).toHaveValue('نور الشام');
   await expect(page.getByTestId('profile-city-select').locator('option:checked')).toHaveText('حلب');
   await expect(page.getByTestId('profile-picture-image')).toHaveAttribute('src', /uploads\/users\//);
@@ -84,15 +84,15 @@ test('the profile: name, city and picture are kept after a reload', async ({ pag
 
 test('a blank name is refused and a failed update keeps the page open', async ({ page, app, server }) => {
   await openSettings(page, app, server);
-  await entry(page, 'personalAccount').click();
+  await entry(page, 'personalAccount').tap();
   await page.getByTestId('profile-name-input').fill('  ');
-  await page.getByTestId('profile-update').click();
+  await page.getByTestId('profile-update').tap();
   await expect(page.getByTestId('profile-name-error')).toHaveText(ar['emptyValue']!);
   expect(await server.requests('settings/updateProfile')).toHaveLength(0);
 
   await server.script('settings/updateProfile', { envelope: { code: 500, data: null, msg: 'تعذر الحفظ' } });
   await page.getByTestId('profile-name-input').fill('اسم جديد');
-  await page.getByTestId('profile-update').click();
+  await page.getByTestId('profile-update').tap();
   await expect(snackbar(page)).toHaveText('تعذر الحفظ');
   await expect(page.getByTestId('personal-information')).toBeVisible();
   const saved = JSON.parse((await app.secureGet('user')) ?? '{}') as Record<string, unknown>;
@@ -105,25 +105,25 @@ test('the password change: a wrong old password is refused, then the new one log
   server,
 }) => {
   await openSettings(page, app, server);
-  await entry(page, 'personalAccount').click();
-  await page.getByTestId('profile-change-password').click();
+  await entry(page, 'personalAccount').tap();
+  await page.getByTestId('profile-change-password').tap();
   await page.getByTestId('old-password-input').fill('not-the-password');
   await page.getByTestId('new-password-input').fill('Nour@2025');
   await expect(page.getByTestId('update-password')).toBeDisabled();
   await page.getByTestId('confirm-password-input').fill('Nour@2025');
-  await page.getByTestId('update-password').click();
+  await page.getByTestId('update-password').tap();
   await expect(snackbar(page)).toHaveText(ar['errorOldPassword']!);
 
   await page.getByTestId('old-password-input').fill(SEED_PASSWORD);
-  await page.getByTestId('update-password').click();
+  await page.getByTestId('update-password').tap();
   await expect(page.getByTestId('change-password-page')).toBeHidden();
   await expect(snackbar(page)).toHaveText(ar['theOperatorIsDoneSeccessfuly']!);
 
   // The back arrow closes a snackbar on screen first (the app-wide Back).
   await expect(snackbar(page)).toBeHidden();
-  await page.getByTestId('page-back').click();
-  await entry(page, 'logout').click();
-  await page.getByTestId('delete-dialog-delete').click();
+  await page.getByTestId('page-back').tap();
+  await entry(page, 'logout').tap();
+  await page.getByTestId('delete-dialog-delete').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await logIn(page, NOUR, SEED_PASSWORD);
   await expect(snackbar(page)).toHaveText(ar['errorEmailAddressOrPassword']!);
@@ -133,7 +133,7 @@ test('the password change: a wrong old password is refused, then the new one log
 
 test('a help question is sent, and kept on the page while sending fails', async ({ page, app, server }) => {
   await openSettings(page, app, server);
-  await entry(page, 'contactUs').click();
+  await entry(page, 'contactUs').tap();
   // Empty free-text fields keep their hints on the side an Arabic page reads from.
   for (const field of ['help-title-input', 'help-details-input'])
     await expect(page.getByTestId(field)).toHaveCSS('text-align', 'right');
@@ -141,11 +141,11 @@ test('a help question is sent, and kept on the page while sending fails', async 
   await page.getByTestId('help-details-input').fill('لا أستطيع إضافة صورة لإعلاني');
 
   await server.script('settings/sendQuestion', { envelope: { code: 500, data: null, msg: 'تعذر الإرسال' } });
-  await page.getByTestId('help-send').click();
+  await page.getByTestId('help-send').tap();
   await expect(snackbar(page)).toHaveText('تعذر الإرسال');
   await expect(page.getByTestId('help-title-input')).toHaveValue('مشكلة في النشر');
 
-  await page.getByTestId('help-send').click();
+  await page.getByTestId('help-send').tap();
   await expect(page.getByTestId('need-help')).toBeHidden();
   await expect(snackbar(page)).toHaveText(ar['theOperatorIsDoneSeccessfuly']!);
   const sent = await server.requests('settings/sendQuestion');
@@ -155,7 +155,7 @@ test('a help question is sent, and kept on the page while sending fails', async 
     Q_DETAILS: 'لا أستطيع إضافة صورة لإعلاني',
     Q_STATE: 'SENT',
   });
-  await entry(page, 'contactUs').click();
+  await entry(page, 'contactUs').tap();
   await expect(page.getByTestId('help-title-input')).toHaveValue('');
 });
 
@@ -166,7 +166,7 @@ test('statistics show the views of the own ads and the followers', async ({ page
   await expect(page.getByTestId('statistic-followers-count')).toHaveText('3');
   await expect(page.getByTestId('statistic-watch')).toContainText('مشاهدات الحساب');
   expect(await server.requests('settings/statistics')).toHaveLength(1);
-  await page.getByTestId('page-back').click();
+  await page.getByTestId('page-back').tap();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
 });
 
@@ -174,7 +174,7 @@ test('own ads page 20 then 5; liked ads show all 25', async ({ page, app, server
   await openSettings(page, app, server);
   // Cards as tall as real ones, so that 20 of them fill more than the screen.
   await page.addStyleTag({ content: '[data-testid="ad-item"] { min-height: 120px; }' });
-  await entry(page, 'myAds').click();
+  await entry(page, 'myAds').tap();
   const ads = page.getByTestId('ad-item');
   await expect(ads).toHaveCount(20);
   await expect(page.getByTestId('list-spinner')).toBeVisible();
@@ -183,25 +183,25 @@ test('own ads page 20 then 5; liked ads show all 25', async ({ page, app, server
   await expect(page.getByTestId('list-spinner')).toBeHidden();
   const requests = await server.requests('homefeed/myAds');
   expect(JSON.parse(String(requests[1]?.body['exclude_ids']))).toHaveLength(20);
-  await page.getByTestId('page-back').click();
+  await page.getByTestId('page-back').tap();
 
-  await entry(page, 'favorates').click();
+  await entry(page, 'favorates').tap();
   await expect(ads).toHaveCount(20);
   await scrollToEnd(page, 'favorite-ads-list');
   await expect(ads).toHaveCount(25);
-  await page.getByTestId('page-back').click();
+  await page.getByTestId('page-back').tap();
   // Opened again, the liked ads start from their first page.
-  await entry(page, 'favorates').click();
+  await entry(page, 'favorates').tap();
   await expect(ads).toHaveCount(20);
 });
 
 test('followers and followed users in their tabs', async ({ page, app, server }) => {
   await openSettings(page, app, server);
-  await entry(page, 'followersList').click();
+  await entry(page, 'followersList').tap();
   const rows = page.getByTestId('user-row');
   await expect(rows).toHaveCount(3);
   await expect(rows).toContainText(['أحمد الحلبي', 'سارة الخطيب', 'محمد السيد']);
-  await page.getByTestId('tab-Ifollow').click();
+  await page.getByTestId('tab-Ifollow').tap();
   await expect(rows).toHaveCount(2);
   await expect(rows).toContainText(['سارة الخطيب', 'محمد السيد']);
 });
@@ -214,7 +214,7 @@ test('dark mode on and off survives a reload', async ({ page, app, server }) => 
   const target = page.getByTestId('dark-mode-switch-target');
   const box = (await target.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
-  await target.click({ position: { x: 3, y: 3 } });
+  await target.tap({ position: { x: 3, y: 3 } });
   await expect(page.getByTestId('dark-mode-switch')).toBeChecked();
   await expect(html).toHaveAttribute('data-theme', 'dark');
   await page.reload();
@@ -233,24 +233,24 @@ test('the language switches to English and back', async ({ page, app, server }) 
   await openSettings(page, app, server);
   await expect(entry(page, 'logout')).toContainText(ar['logout']!);
   await expect(entry(page, 'myAds').getByTestId('chevron-left')).toBeVisible();
-  await entry(page, 'language').click();
-  await page.getByTestId('language-en').click();
-  await page.getByTestId('page-back').click();
+  await entry(page, 'language').tap();
+  await page.getByTestId('language-en').tap();
+  await page.getByTestId('page-back').tap();
   await expect(entry(page, 'logout')).toContainText(en['logout']!);
   await expect(entry(page, 'myAds').getByTestId('chevron-right')).toBeVisible();
-  await entry(page, 'language').click();
-  await page.getByTestId('language-ar').click();
-  await page.getByTestId('page-back').click();
+  await entry(page, 'language').tap();
+  await page.getByTestId('language-ar').tap();
+  await page.getByTestId('page-back').tap();
   await expect(entry(page, 'logout')).toContainText(ar['logout']!);
 });
 
 test('in Urdu the long title of the password page shows whole', async ({ page, app, server }) => {
   await openSettings(page, app, server);
-  await entry(page, 'language').click();
-  await page.getByTestId('language-ur').click();
-  await page.getByTestId('page-back').click();
-  await entry(page, 'personalAccount').click();
-  await page.getByTestId('profile-change-password').click();
+  await entry(page, 'language').tap();
+  await page.getByTestId('language-ur').tap();
+  await page.getByTestId('page-back').tap();
+  await entry(page, 'personalAccount').tap();
+  await page.getByTestId('profile-change-password').tap();
   const title = page.getByTestId('page-title').filter({ hasText: ur['changePassword1']! });
   await expect(title).toBeVisible();
   // Nothing cut off: the text fits its box both ways.
@@ -261,12 +261,12 @@ test('in Urdu the long title of the password page shows whole', async ({ page, a
 
 test('logout lands on the login page and stays signed out after a reload', async ({ page, app, server }) => {
   await openSettings(page, app, server);
-  await entry(page, 'logout').click();
+  await entry(page, 'logout').tap();
   await expect(page.getByTestId('delete-dialog-message')).toHaveText('');
-  await page.getByTestId('delete-dialog-ignore').click();
+  await page.getByTestId('delete-dialog-ignore').tap();
   await expect(page.getByTestId('setting-screen')).toBeVisible();
-  await entry(page, 'logout').click();
-  await page.getByTestId('delete-dialog-delete').click();
+  await entry(page, 'logout').tap();
+  await page.getByTestId('delete-dialog-delete').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(await app.secureGet('user')).toBeNull();
   // Without a remembered user the app starts as a guest.
@@ -278,16 +278,16 @@ test('logout lands on the login page and stays signed out after a reload', async
 
 test('a deleted account leaves, and cannot log in again', async ({ page, app, server }) => {
   await openSettings(page, app, server);
-  await entry(page, 'personalAccount').click();
+  await entry(page, 'personalAccount').tap();
   await server.script('settings/deleteAccount', { envelope: { code: 500, data: null, msg: 'تعذر الحذف' } });
-  await page.getByTestId('profile-delete-account').click();
-  await page.getByTestId('delete-dialog-delete').click();
+  await page.getByTestId('profile-delete-account').tap();
+  await page.getByTestId('delete-dialog-delete').tap();
   await expect(snackbar(page)).toHaveText('تعذر الحذف');
   await expect(page.getByTestId('personal-information')).toBeVisible();
   expect(await app.secureGet('user')).not.toBeNull();
 
-  await page.getByTestId('profile-delete-account').click();
-  await page.getByTestId('delete-dialog-delete').click();
+  await page.getByTestId('profile-delete-account').tap();
+  await page.getByTestId('delete-dialog-delete').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(await app.secureGet('user')).toBeNull();
   await logIn(page, NOUR, SEED_PASSWORD);
@@ -310,12 +310,12 @@ test('a guest sees the entries without an account and signs up from the last', a
     'setting-language',
     'setting-signup',
   ]);
-  await entry(page, 'appPloice').click();
+  await entry(page, 'appPloice').tap();
   await expect(page.getByTestId('policies')).toContainText('سياسة الخصوصية');
-  await page.getByTestId('page-back').click();
-  await entry(page, 'adAdd').click();
+  await page.getByTestId('page-back').tap();
+  await entry(page, 'adAdd').tap();
   await expect(page.getByTestId('delete-dialog')).toContainText(ar['youMustHaveAccount']!);
-  await page.getByTestId('delete-dialog-ignore').click();
-  await entry(page, 'signup').click();
+  await page.getByTestId('delete-dialog-ignore').tap();
+  await entry(page, 'signup').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });

@@ -134,6 +134,12 @@ export function CardsLayout({ columns, onRowTap, onLoadMore, hasMore, header }: 
     const fill = () => {
       const el = scroll.current;
       if (!alive || !el) return;
+      // A page asked for by an earlier run of this effect (StrictMode runs it twice) is still under
+      // way: look again after it rather than ending the chain.
+      if (gate.loading) {
+        timer = setTimeout(fill, FILL_RECHECK_MS);
+        return;
+      }
       const m = metrics(el);
       if (!shouldLoadMore(latest.current.hasMore, gate.loading, m)) return;
       void gate

@@ -164,7 +164,9 @@ describe('the inbox', () => {
     await act(() => runInAction(() => (controller.loading = false)));
     expect(screen.getByTestId('list-empty')).toHaveTextContent(t('thereAreNoData'));
     await act(() =>
-      controller.notifications.push(NotificationModel.fromMap({ NOT_ID: 3, NOT_TITLE: 'تنبيه' })),
+      runInAction(() =>
+        controller.notifications.push(NotificationModel.fromMap({ NOT_ID: 3, NOT_TITLE: 'تنبيه' })),
+      ),
     );
     expect(screen.queryByTestId('list-empty')).toBeNull();
     expect(screen.getByTestId('inbox-row-title')).toHaveTextContent('تنبيه');
