@@ -1,7 +1,7 @@
 // The pattern of the catalogue pages (cities, neighbourhoods, categories, policies): the rows are
 // one of the dashboard's shared lists, emptied and refilled in place; twenty a page with a search;
 // one record in the add/edit sheet; a save and a soft delete under "dashboardcrud/".
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { FormKey } from '@/core/framework/form_key';
 import { navigator } from '@/core/framework/navigator';
 import { registry, type Controller } from '@/core/framework/registry';
@@ -19,6 +19,7 @@ import {
   fetchOffsetPage,
   PAGE_SIZE,
 } from '@/features/dashboard/paged_list/paged_list_controller';
+import { meetsRules, type SaveRule } from './catalogue_rules';
 
 export type CatalogueGroup = 'cities' | 'neighborhoods' | 'main_categories' | 'sub_categories' | 'policies';
 
@@ -51,6 +52,8 @@ export abstract class CatalogueController<T> implements Controller {
   protected abstract blank(): T;
   protected abstract copyOf(record: T): T;
   abstract idOf(record: T): number | null;
+  /** What "save" waits for on this page's record; an empty list offers it always. */
+  protected abstract readonly saveRules: readonly SaveRule<T>[];
 
   constructor() {
     this.record = this.blank();
@@ -63,6 +66,7 @@ export abstract class CatalogueController<T> implements Controller {
       setRecord: action,
       prepareAdd: action,
       prepareEdit: action,
+      canSave: computed,
     });
   }
 
@@ -122,6 +126,11 @@ export abstract class CatalogueController<T> implements Controller {
     this.record = this.copyOf(row);
     this.refreshName();
     this.isEdit = true;
+  }
+
+  /** The sheet offers "save" only while the record meets every rule of the page. */
+  get canSave(): boolean {
+    return meetsRules(this.record, this.saveRules);
   }
 
   /** What the save sends besides the record; categories add their image here. */

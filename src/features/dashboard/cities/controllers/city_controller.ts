@@ -1,10 +1,10 @@
 // The cities page and its picker: the cities of the catalogue with their map point.
-import { computed, makeObservable } from 'mobx';
 import { registry } from '@/core/framework/registry';
 import { decimalToText, type WireRow } from '@/core/utils/wire';
 import type { GeneralModel } from '@/models/general_model';
 import { CityModel } from '@/models/places/city_model';
 import { CatalogueController } from './catalogue_controller';
+import type { SaveRule } from './catalogue_rules';
 
 /** The page's controller: one instance from its first showing (page or picker) until logout. */
 export function putCityController(): CityController {
@@ -13,11 +13,7 @@ export function putCityController(): CityController {
 
 export class CityController extends CatalogueController<CityModel> {
   protected readonly group = 'cities';
-
-  constructor() {
-    super();
-    makeObservable(this, { canSave: computed });
-  }
+  protected readonly saveRules: readonly SaveRule<CityModel>[] = [{ check: 'point', of: (c) => c.latLng }];
 
   get city(): CityModel {
     return this.record;
@@ -57,12 +53,6 @@ export class CityController extends CatalogueController<CityModel> {
   }
   deleteCity(id: number | null) {
     return this.remove(id);
-  }
-
-  /** "save" is offered only while both coordinates are set. */
-  get canSave(): boolean {
-    const p = this.city.latLng;
-    return p.latitude !== 0 && p.longitude !== 0;
   }
 
   /** A point from the location field ((0, 0) when cleared), kept as text ("36.0"). */

@@ -9,6 +9,7 @@ import {
   CatalogueController,
   type SaveExtras,
 } from '@/features/dashboard/cities/controllers/catalogue_controller';
+import type { SaveRule } from '@/features/dashboard/cities/controllers/catalogue_rules';
 import { imagePlan } from './image_rule';
 
 export function putMainCategoryController(): MainCategoryController {
@@ -17,6 +18,8 @@ export function putMainCategoryController(): MainCategoryController {
 
 export class MainCategoryController extends CatalogueController<MainCategoryModel> {
   protected readonly group = 'main_categories';
+  /** "save" is always offered: a category may go without a picture. */
+  protected readonly saveRules: readonly SaveRule<MainCategoryModel>[] = [];
   /** The sheet's image: path "" none, the stored path the stored image, else a picked file. */
   imageFile: ChosenImage = { path: '' };
 

@@ -8,6 +8,7 @@ import { CityModel } from '@/models/places/city_model';
 import { NeighborhoodModel } from '@/models/places/neighborhood_model';
 import { StaticValue } from '@/statics_values';
 import { CatalogueController } from '@/features/dashboard/cities/controllers/catalogue_controller';
+import type { SaveRule } from '@/features/dashboard/cities/controllers/catalogue_rules';
 
 export function putNeighborhoodController(): NeighborhoodController {
   return registry.put(NeighborhoodController, () => new NeighborhoodController(), { permanent: true });
@@ -15,10 +16,14 @@ export function putNeighborhoodController(): NeighborhoodController {
 
 export class NeighborhoodController extends CatalogueController<NeighborhoodModel> {
   protected readonly group = 'neighborhoods';
+  protected readonly saveRules: readonly SaveRule<NeighborhoodModel>[] = [
+    { check: 'point', of: (n) => n.latLng },
+    { check: 'chosen', of: (n) => n.city.cityId },
+  ];
 
   constructor() {
     super();
-    makeObservable(this, { canSave: computed, chosenCityTitle: computed, mapCentre: computed });
+    makeObservable(this, { chosenCityTitle: computed, mapCentre: computed });
   }
 
   get neighborhood(): NeighborhoodModel {
@@ -59,12 +64,6 @@ export class NeighborhoodController extends CatalogueController<NeighborhoodMode
   }
   deleteNeighborhood(id: number | null) {
     return this.remove(id);
-  }
-
-  /** Both coordinates and a city with an id. */
-  get canSave(): boolean {
-    const p = this.neighborhood.latLng;
-    return p.latitude !== 0 && p.longitude !== 0 && (this.neighborhood.city.cityId ?? 0) !== 0;
   }
 
   /** The card's title, null (the choose button) without a city or a title. */

@@ -4,6 +4,7 @@ import type { WireRow } from '@/core/utils/wire';
 import type { GeneralModel } from '@/models/general_model';
 import { PolicyModel } from '@/models/policy_model';
 import { CatalogueController } from '@/features/dashboard/cities/controllers/catalogue_controller';
+import type { SaveRule } from '@/features/dashboard/cities/controllers/catalogue_rules';
 
 export function putPolicyController(): PolicyController {
   return registry.put(PolicyController, () => new PolicyController(), { permanent: true });
@@ -11,6 +12,8 @@ export function putPolicyController(): PolicyController {
 
 export class PolicyController extends CatalogueController<PolicyModel> {
   protected readonly group = 'policies';
+  /** A name only, which the form checks: "save" is always offered. */
+  protected readonly saveRules: readonly SaveRule<PolicyModel>[] = [];
 
   get policy(): PolicyModel {
     return this.record;

@@ -12,6 +12,7 @@ import {
   CatalogueController,
   type SaveExtras,
 } from '@/features/dashboard/cities/controllers/catalogue_controller';
+import { isChosen, type SaveRule } from '@/features/dashboard/cities/controllers/catalogue_rules';
 import { imagePlan } from '@/features/dashboard/main_categories/controllers/image_rule';
 
 export function putSubCategoryController(): SubCategoryController {
@@ -23,6 +24,9 @@ const WHOLE = /^\d+$/;
 
 export class SubCategoryController extends CatalogueController<SubCategoryModel> {
   protected readonly group = 'sub_categories';
+  protected readonly saveRules: readonly SaveRule<SubCategoryModel>[] = [
+    { check: 'chosen', of: (s) => s.mainCategory.mainCategoryId },
+  ];
   readonly flexController = new TextController();
   imageFile: ChosenImage = { path: '' };
 
@@ -31,7 +35,6 @@ export class SubCategoryController extends CatalogueController<SubCategoryModel>
     makeObservable(this, {
       imageFile: observableRef,
       setImage: action,
-      canSave: computed,
       chosenMainTitle: computed,
     });
   }
@@ -82,14 +85,9 @@ export class SubCategoryController extends CatalogueController<SubCategoryModel>
     return this.remove(id);
   }
 
-  /** Offered only with a main category that has an id. */
-  get canSave(): boolean {
-    return (this.subCategory.mainCategory.mainCategoryId ?? 0) !== 0;
-  }
-
   get chosenMainTitle(): string | null {
     const main = this.subCategory.mainCategory;
-    return (main.mainCategoryId ?? 0) !== 0 ? main.mainCategoryName.getTitle : null;
+    return isChosen(main.mainCategoryId) ? main.mainCategoryName.getTitle : null;
   }
 
   /** Typing in the flex field: only a whole number changes the span; Arabic-Indic digits count. */
