@@ -28,6 +28,11 @@ const ICONS = {
 };
 const restrictedImports = (...groups) => ['error', { patterns: groups }];
 
+// No file is in a circle of static imports, type-only ones included (an arrow all the same). The one
+// loop let through is a screen loaded on demand by dynamic import(): the code-splitting boundary,
+// evaluated after both modules have run.
+const NO_CYCLE = ['error', { allowUnsafeDynamicCyclicDependency: true, includeTypes: true }];
+
 const FETCH_MESSAGE = 'Requests go through CallServerAPI.post (src/core/server).';
 const noFetch = {
   'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
@@ -217,9 +222,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
-      // A screen loaded on demand may import the routes that load it: the cycle through a dynamic
-      // import is the code-splitting boundary, evaluated after both modules have run.
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-cycle': NO_CYCLE,
     },
   },
   {
@@ -273,5 +276,7 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-cycle': NO_CYCLE },
   },
 );

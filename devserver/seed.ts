@@ -7,8 +7,6 @@ import type {
   City,
   Comment,
   FilterDetail,
-  Follow,
-  Like,
   MainCategory,
   Neighborhood,
   Notification,
@@ -23,6 +21,7 @@ import { seedAdsSocial } from './seed_ads_social.ts';
 import { seedChat } from './seed_chat.ts';
 import { seedAccount } from './seed_account.ts';
 import { seedDashboard } from './seed_dashboard.ts';
+import type { Seed } from './seed_tables.ts';
 
 /** The demo password of every seeded account that has one (documented in README.md). */
 export const SEED_PASSWORD = 'Souq@2024';
@@ -35,25 +34,6 @@ export const SEED_USERS = {
   deleted: { id: 5, email: 'layla@souq.example' },
   google: { id: 6, email: 'reem.shami@gmail.example', googleId: 'google-sub-1006' },
 } as const;
-
-export interface Seed {
-  cities: City[];
-  neighborhoods: Neighborhood[];
-  mainCategories: MainCategory[];
-  subCategories: SubCategory[];
-  policies: Policy[];
-  users: User[];
-  ads: Ad[];
-  adImages: AdImage[];
-  comments: Comment[];
-  chats: Chat[];
-  notifications: Notification[];
-  questions: Question[];
-  likes: Like[];
-  follows: Follow[];
-  filterDetails: FilterDetail[];
-  config: Record<string, unknown>;
-}
 
 const CREATED = at(2024, 1, 15, 9);
 

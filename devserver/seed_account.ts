@@ -2,7 +2,7 @@
 // users, and views on the own ads for the statistics. The own ads are sold or withdrawn and the
 // liked ones are ads already on offer, so the feed holds what the feed's seed gives it.
 import type { Ad, AdImage, User } from './model.ts';
-import type { Seed } from './seed.ts';
+import type { Seed } from './seed_tables.ts';
 import { localDate } from './wire.ts';
 
 export const ACCOUNT_SEED = {

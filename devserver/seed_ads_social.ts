@@ -1,5 +1,5 @@
 // Seed rows for comments, likes and follows between the seeded users.
-import type { Seed } from './seed.ts';
+import type { Seed } from './seed_tables.ts';
 
 /**
  * The ad whose comments fill several pages (10 with the details, then pages of 20): the newest of

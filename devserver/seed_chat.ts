@@ -1,7 +1,7 @@
 // Seed rows for conversations between the seeded users: besides the short ones of the base seed, a
 // long conversation (more than three pages) between Ahmad and Reem about the Camry, whose last two
 // messages are not seen yet.
-import type { Seed } from './seed.ts';
+import type { Seed } from './seed_tables.ts';
 import { localDate } from './wire.ts';
 
 // Ahmad (2) and Reem (6) of the seed users; ids written out, as seed.ts imports this file.

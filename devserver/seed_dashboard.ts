@@ -2,7 +2,7 @@
 // questions, dated within the lists' default windows (the last days before the store's reset),
 // with every user state and every ad state. Ids start high so other areas' seed rows never clash.
 import type { Ad, Comment, Question, User, UserState } from './model.ts';
-import type { Seed } from './seed.ts';
+import type { Seed } from './seed_tables.ts';
 
 /** Rows per list beyond the base seed: three pages of 20 when the list is read from its start. */
 export const MODERATION_ROWS = 45;

@@ -1,6 +1,6 @@
 // Seed rows for the feed: more accepted ads across categories and cities, with images, and notifications.
 import type { Ad, AdImage, Notification } from './model.ts';
-import type { Seed } from './seed.ts';
+import type { Seed } from './seed_tables.ts';
 
 const HOUR = 3_600_000;
 /** Feed ads are dated back from now, one every six hours, so "just_news" (last 7 days) finds some. */

@@ -1,7 +1,8 @@
 // The in-memory store: the tables, the bearer tokens, and a reset back to the seed.
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from './passwords.ts';
-import { makeSeed, SEED_PASSWORD, type Seed } from './seed.ts';
+import { makeSeed, SEED_PASSWORD } from './seed.ts';
+import type { Seed } from './seed_tables.ts';
 import type { User } from './model.ts';
 
 let seedHash: string | undefined;

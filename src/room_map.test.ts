@@ -107,6 +107,38 @@ describe('the room map', () => {
       "import { StaticValue } from '@/statics_values';\nexport const a = StaticValue;\n",
       'import-x/no-cycle',
     ],
+    // Circles through type-only imports count, in every folder linted.
+    [
+      'the button importing its model back from the bar that draws it (a type)',
+      'src/core/widgets/buttons.tsx',
+      "import type { ButtonBarWidget } from './button_bar_widget';\nexport type A = typeof ButtonBarWidget;\n",
+      'import-x/no-cycle',
+    ],
+    [
+      'a seeding step importing the seed that calls it (a type, by its .ts name)',
+      'devserver/seed_feed.ts',
+      "import type { makeSeed } from './seed.ts';\nexport type A = typeof makeSeed;\n",
+      'import-x/no-cycle',
+    ],
+    [
+      'a script importing a script that imports it',
+      'scripts/find_chromium.mjs',
+      "import './bench.mjs';\nexport const a = 1;\n",
+      'import-x/no-cycle',
+    ],
+    // The one loop let through: the route table loads a screen on first use, and the screen imports it.
+    [
+      'the route table loading the entry screen on first use',
+      'src/features/app_routes.tsx',
+      "export const open = () => import('@/features/entry/entry_screen');\n",
+      null,
+    ],
+    [
+      'the route table importing the entry screen statically',
+      'src/features/app_routes.tsx',
+      "import { openEntryScreen } from '@/features/entry/entry_screen';\nexport const a = openEntryScreen;\n",
+      'import-x/no-cycle',
+    ],
   ])('%s: %s', async (_what, file, code, rule) => {
     const found = await problems(file, code);
     if (rule === null) expect(found).toEqual([]);

@@ -1,19 +1,10 @@
 // A row of flat buttons that scrolls sideways (the action rows of lists and sheets).
-import type { ReactNode } from 'react';
 import { h, w } from '@/core/theme/responsive';
+import type { ButtonModel } from './button_model';
 import { ButtonWidget } from './buttons';
 
-export interface ButtonModel {
-  title: string;
-  /** Absent: the button is disabled. */
-  onPressed?: (() => unknown) | undefined;
-  backgroundColor?: string | undefined;
-  textColor?: string | undefined;
-  borderColor?: string | undefined;
-  icon?: ReactNode | undefined;
-  /** A fixed width (the list page header's buttons). */
-  width?: number | undefined;
-}
+// Callers take the model from the bar; it has its own file because buttons.tsx draws one too.
+export type { ButtonModel } from './button_model';
 
 export function ButtonBarWidget({ buttons }: { buttons: readonly ButtonModel[] }) {
   return (

@@ -2,7 +2,7 @@
 // while it runs, so a second press cannot start it again.
 import type { CSSProperties, ReactNode } from 'react';
 import { r, w } from '@/core/theme/responsive';
-import type { ButtonModel } from './button_bar_widget';
+import type { ButtonModel } from './button_model';
 import { FitText } from './fit_text';
 import { useGuardedAction, type AsyncAction } from './guarded_action';
 import styles from './buttons.module.css';
