@@ -14,6 +14,7 @@ import { isolated } from '@/features/dashboard/paged_list/paged_list_controller'
 import { RowCheck } from '@/features/dashboard/paged_list/row_widgets';
 import { AdController, priceText } from './controllers/ad_controller';
 import { openAdDetails } from './open_ad_details';
+import styles from './ad_screen.module.css';
 
 const TABS: AdState[] = [AdState.ALL, AdState.ACCEPTED, AdState.CANCELED, AdState.COMPLETED];
 
@@ -119,7 +120,7 @@ export const AdScreen = observer(function AdScreen() {
       ]
     : [];
   return (
-    <div data-testid="ads-page" style={{ height: '100%' }}>
+    <div data-testid="ads-page" className={styles.page}>
       <DefaultLayout
         searchController={c.searchController}
         onSearch={() => void c.fetchAllAds(true)}

@@ -16,6 +16,7 @@ import { ColumnCellColorType, ColumnCellType } from '@/statics_values';
 import { ColumnCellModel, ColumnModel } from '@/features/dashboard/default_layout/column_model';
 import { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';
 import type { CatalogueController } from './controllers/catalogue_controller';
+import styles from './catalogue_page.module.css';
 
 export function addNewButton(onPressed: () => void): ButtonModel {
   return {
@@ -107,7 +108,7 @@ export const CataloguePage = observer(function CataloguePage<T>({
   onPick,
 }: CataloguePageProps<T>) {
   return (
-    <div data-testid={testId} style={{ height: '100%' }}>
+    <div data-testid={testId} className={styles.page}>
       <DefaultLayout
         searchController={c.searchController}
         onSearch={() => void c.fetch(true)}
@@ -162,16 +163,7 @@ export const NameField = observer(function NameField<T>({
 /** The body of a catalogue sheet: the form on the background colour, inset 10, scrolling. */
 export function SheetBody({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        padding: 10,
-        background: 'var(--scaffold-bg)',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid={testId} className={styles.sheetBody}>
       {children}
     </div>
   );

@@ -8,6 +8,7 @@ import { ColumnCellColorType, ColumnCellType } from '@/statics_values';
 import { ColumnCellModel, ColumnModel } from '@/features/dashboard/default_layout/column_model';
 import { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';
 import { CommentController } from './controllers/comment_controller';
+import styles from './comment_screen.module.css';
 
 export const CommentScreen = observer(function CommentScreen() {
   const [c] = useState(() =>
@@ -35,7 +36,7 @@ export const CommentScreen = observer(function CommentScreen() {
     ]),
   ];
   return (
-    <div data-testid="comments-page" style={{ height: '100%' }}>
+    <div data-testid="comments-page" className={styles.page}>
       <DefaultLayout
         searchController={c.searchController}
         onSearch={() => void c.fetchAllComments(true)}

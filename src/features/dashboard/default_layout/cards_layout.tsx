@@ -181,7 +181,7 @@ export function CardsLayout({ columns, onRowTap, onLoadMore, hasMore, header }: 
     <div ref={scroll} className={styles.scroll} data-testid="cards-layout">
       {header}
       <div ref={rowsNode} className={styles.rows}>
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
           {items.map((item) => (
             <div
               key={item.key}

@@ -100,14 +100,12 @@ export const DefaultLayout = observer(function DefaultLayout(props: DefaultLayou
         {showHeader ? (
           <div className={styles.chipsStrip} data-testid="list-chips">
             {/* Auto margins place the chips and, unlike justify-content, keep an overflowing row scrollable. */}
-            <div
-              style={Responsive.center() === 'centerLeft' ? { marginRight: 'auto' } : { marginLeft: 'auto' }}
-            >
+            <div className={Responsive.center() === 'centerLeft' ? styles.chipsLeft : styles.chipsRight}>
               {filterItems(filters)}
             </div>
           </div>
         ) : (
-          <div style={{ width: searchWidth, maxWidth: '100%' }} data-testid="list-search">
+          <div className={styles.searchAlone} style={{ width: searchWidth }} data-testid="list-search">
             {search}
           </div>
         )}

@@ -12,19 +12,12 @@ import type { FilterModel } from './filter_model';
 import { MultiChoiceWidget } from './multi_choice_widget';
 import styles from './filter_items.module.css';
 
-/** `#RRGGBB` at the given opacity. */
-function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
-}
-
 const DateChip = observer(function DateChip({ filter, index }: { filter: FilterModel; index: number }) {
   const colors = currentTheme().colors;
   return (
     <button
       type="button"
       className={`${styles.chip} ${styles.dateChip}`}
-      style={{ background: withOpacity(colors.primaryColorDark, 0.2) }}
       data-testid={`filter-chip-${index}`}
       onClick={() => filter.onSelected(null)}
     >

@@ -59,7 +59,7 @@ export function dashboardBack(): boolean {
 
 const NotConnectedView = ({ controller }: { controller: DashboardController }) => (
   <div className={styles.notConnected} data-testid="not-connected">
-    <MdCastConnected style={{ height: 70, width: 70 }} />
+    <MdCastConnected className={styles.notConnectedIcon} />
     <span>{t('youAreNotConnected')}</span>
     <GeneralButton
       title={t('referesh')}

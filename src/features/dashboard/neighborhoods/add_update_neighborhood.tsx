@@ -1,7 +1,6 @@
 // The add and edit sheet of a neighbourhood: its city (from the city picker), name and point.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h } from '@/core/theme/responsive';
 import { GetLocation } from '@/core/utils/get_location';
 import { openBottomSheet } from '@/core/utils/swip_page';
 import { Form } from '@/core/widgets/form';
@@ -9,6 +8,7 @@ import { t } from '@/i18n';
 import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
 import { ChooseButtonOrCard } from '@/features/dashboard/add_update_layout/choose_button_or_card';
 import { NameField, SheetBody } from '@/features/dashboard/cities/catalogue_page';
+import catalogue from '@/features/dashboard/cities/catalogue_page.module.css';
 import { CityScreen } from '@/features/dashboard/cities/city_screen';
 import {
   putNeighborhoodController,
@@ -20,7 +20,7 @@ async function pickCity(c: NeighborhoodController) {
     <AddUpdateLayout
       showSaveButton={false}
       sheetBody={
-        <div style={{ background: 'var(--scaffold-bg)', height: '100%' }}>
+        <div className={catalogue.picker}>
           <CityScreen isPage={false} />
         </div>
       }
@@ -47,9 +47,9 @@ export const AddUpdateNeighborhood = observer(function AddUpdateNeighborhood() {
               }}
               testId="neighborhood-city"
             />
-            <div style={{ height: h(20) }} />
+            <div className={catalogue.fieldGap} />
             <NameField c={c} label={t('neighborhoodName')} testId="neighborhood-name" />
-            <div style={{ height: h(20) }} />
+            <div className={catalogue.fieldGap} />
             <GetLocation
               title={`${t('neighborhoodCenter')} *`}
               point={c.neighborhood.latLng}

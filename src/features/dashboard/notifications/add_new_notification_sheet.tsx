@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdDelete } from 'react-icons/md';
-import { h } from '@/core/theme/responsive';
 import { openBottomSheet } from '@/core/utils/swip_page';
 import { GeneralButton, IconButtonWidget } from '@/core/widgets/buttons';
 import { ImageWidget } from '@/core/widgets/cash_image';
@@ -43,7 +42,7 @@ async function pickUser(c: NotificationController) {
     <AddUpdateLayout
       showSaveButton={false}
       sheetBody={
-        <div style={{ background: 'var(--scaffold-bg)', height: '100%' }}>
+        <div className={styles.picker}>
           <UserScreen isPage={false} searchWidth={350} />
         </div>
       }
@@ -66,7 +65,7 @@ export const AddNewNotificationBottomSheet = observer(function AddNewNotificatio
           maxLength={100}
           testId="notification-title"
         />
-        <div style={{ height: h(20) }} />
+        <div className={styles.fieldGap} />
         <InputField
           controller={c.detailsController}
           required
@@ -76,7 +75,7 @@ export const AddNewNotificationBottomSheet = observer(function AddNewNotificatio
           maxLength={300}
           testId="notification-details"
         />
-        <div style={{ height: h(20) }} />
+        <div className={styles.fieldGap} />
         {c.isMultiNotification ? (
           <>
             <SwitchListTileWidget

@@ -19,6 +19,7 @@ import {
   putNotificationController,
   type NotificationController,
 } from './controllers/notification_controller';
+import styles from './notifications.module.css';
 
 const GREEN = '#3FCC8A';
 
@@ -50,7 +51,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
     onPressed: () => compose(c, multi),
   });
   return (
-    <div data-testid="notifications-page" style={{ height: '100%' }}>
+    <div data-testid="notifications-page" className={styles.page}>
       <DefaultLayout
         searchController={c.searchController}
         onSearch={() => void c.fetchAllNotifications(true)}

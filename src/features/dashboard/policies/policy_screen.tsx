@@ -1,7 +1,6 @@
 // The policies page and its add and edit sheet (a name only).
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h } from '@/core/theme/responsive';
 import { openBottomSheet } from '@/core/utils/swip_page';
 import { Form } from '@/core/widgets/form';
 import { t } from '@/i18n';
@@ -14,6 +13,7 @@ import {
   SheetBody,
   textColumn,
 } from '@/features/dashboard/cities/catalogue_page';
+import catalogue from '@/features/dashboard/cities/catalogue_page.module.css';
 import { putPolicyController, type PolicyController } from './controllers/policy_controller';
 
 export function AddUpdatePolicy() {
@@ -26,7 +26,7 @@ export function AddUpdatePolicy() {
         <SheetBody testId="policy-sheet">
           <Form formKey={c.formKey}>
             <NameField c={c} label={t('policyName')} testId="policy-name" />
-            <div style={{ height: h(20) }} />
+            <div className={catalogue.fieldGap} />
           </Form>
         </SheetBody>
       }

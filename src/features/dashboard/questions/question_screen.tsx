@@ -9,6 +9,7 @@ import { ColumnCellModel, ColumnModel } from '@/features/dashboard/default_layou
 import { DefaultLayout } from '@/features/dashboard/default_layout/default_layout';
 import { StatisticModel } from '@/features/dashboard/default_layout/statistic_model';
 import { QuestionController } from './controllers/question_controller';
+import styles from './question_screen.module.css';
 
 const TABS: QuestionState[] = [QuestionState.SENT, QuestionState.READ];
 
@@ -41,7 +42,7 @@ export const QuestionScreen = observer(function QuestionScreen() {
       ]),
     );
   return (
-    <div data-testid="questions-page" style={{ height: '100%' }}>
+    <div data-testid="questions-page" className={styles.page}>
       <DefaultLayout
         searchController={c.searchController}
         onSearch={() => void c.fetchAllQuestions(true)}

@@ -1,7 +1,6 @@
 // The add and edit sheet of a sub category: main category (from its picker), name, span, picture.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h } from '@/core/theme/responsive';
 import { openBottomSheet } from '@/core/utils/swip_page';
 import { Form } from '@/core/widgets/form';
 import { InputField } from '@/core/widgets/input_field';
@@ -9,6 +8,7 @@ import { t } from '@/i18n';
 import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
 import { ChooseButtonOrCard } from '@/features/dashboard/add_update_layout/choose_button_or_card';
 import { NameField, SheetBody } from '@/features/dashboard/cities/catalogue_page';
+import catalogue from '@/features/dashboard/cities/catalogue_page.module.css';
 import { CategoryImageField } from '@/features/dashboard/main_categories/category_image_field';
 import { MainCategoryScreen } from '@/features/dashboard/main_categories/main_category_screen';
 import { putSubCategoryController, type SubCategoryController } from './controllers/sub_category_controller';
@@ -18,7 +18,7 @@ async function pickMainCategory(c: SubCategoryController) {
     <AddUpdateLayout
       showSaveButton={false}
       sheetBody={
-        <div style={{ background: 'var(--scaffold-bg)', height: '100%' }}>
+        <div className={catalogue.picker}>
           <MainCategoryScreen isPage={false} />
         </div>
       }
@@ -27,7 +27,7 @@ async function pickMainCategory(c: SubCategoryController) {
   c.chooseMainCategory(value);
 }
 
-const GAP = <div style={{ height: h(20) }} />;
+const GAP = <div className={catalogue.fieldGap} />;
 
 export const AddUpdateSubCategory = observer(function AddUpdateSubCategory() {
   const [c] = useState(() => putSubCategoryController());

@@ -17,6 +17,7 @@ import { isolated } from '@/features/dashboard/paged_list/paged_list_controller'
 import { RowMenu, RowSwitch } from '@/features/dashboard/paged_list/row_widgets';
 import { AddUpdateUser } from './components/add_update_user';
 import { putUserController, type UserController } from './controllers/user_controller';
+import styles from './user_screen.module.css';
 
 const TABS: UserTypes[] = [UserTypes.SUPER_ADMIN, UserTypes.USER];
 
@@ -148,7 +149,7 @@ export const UserScreen = observer(function UserScreen({
         ]
       : [];
   return (
-    <div data-testid={isPage ? 'users-page' : 'users-picker'} style={{ height: '100%' }}>
+    <div data-testid={isPage ? 'users-page' : 'users-picker'} className={styles.page}>
       <DefaultLayout
         searchController={c.searchController}
         onSearch={() => void c.fetchAllEmployees(true)}

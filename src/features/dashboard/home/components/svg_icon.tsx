@@ -1,5 +1,6 @@
 // A vector picture drawn in one colour (the picture's shape as a mask over the colour).
 import type { CSSProperties } from 'react';
+import styles from './svg_icon.module.css';
 
 export interface SvgIconProps {
   src: string;
@@ -11,20 +12,8 @@ export interface SvgIconProps {
 
 export function SvgIcon({ src, color, width = 24, height = width, testId }: SvgIconProps) {
   const mask = `url("${src}")`;
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width,
-    height,
-    background: color,
-    WebkitMaskImage: mask,
-    maskImage: mask,
-    WebkitMaskSize: 'contain',
-    maskSize: 'contain',
-    WebkitMaskRepeat: 'no-repeat',
-    maskRepeat: 'no-repeat',
-    WebkitMaskPosition: 'center',
-    maskPosition: 'center',
-  };
-  return <span aria-hidden="true" data-testid={testId} data-src={src} style={style} />;
+  const style: CSSProperties = { width, height, background: color, WebkitMaskImage: mask, maskImage: mask };
+  return (
+    <span aria-hidden="true" data-testid={testId} data-src={src} className={styles.icon} style={style} />
+  );
 }

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdEmail, MdPerson, MdPhone, MdVisibility, MdVisibilityOff } from 'react-icons/md';
-import { h } from '@/core/theme/responsive';
 import { Form } from '@/core/widgets/form';
 import { InputField } from '@/core/widgets/input_field';
 import { t } from '@/i18n';
 import { AddUpdateLayout } from '@/features/dashboard/add_update_layout/add_update_layout';
 import { isEmailAddress, PASSWORD_MIN, PHONE_RULE, putUserController } from '../controllers/user_controller';
+import styles from './add_update_user.module.css';
 
 export const AddUpdateUser = observer(function AddUpdateUser() {
   const [c] = useState(() => putUserController());
@@ -16,9 +16,9 @@ export const AddUpdateUser = observer(function AddUpdateUser() {
       showSaveButton
       onSave={() => c.addUpdateEmployee()}
       sheetBody={
-        <div style={{ padding: 16, background: 'var(--scaffold-bg)' }} data-testid="user-sheet">
+        <div className={styles.sheet} data-testid="user-sheet">
           <Form formKey={c.formKey}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
+            <div className={styles.fields}>
               <InputField
                 controller={c.nameController}
                 required
@@ -66,7 +66,7 @@ export const AddUpdateUser = observer(function AddUpdateUser() {
                       type="button"
                       aria-label={t('newPassword')}
                       data-testid="user-password-eye"
-                      style={{ background: 'none', border: 0, color: 'inherit' }}
+                      className={styles.eye}
                       onClick={() => c.toggleShowPassword()}
                     >
                       {c.showPassword ? <MdVisibilityOff /> : <MdVisibility />}
