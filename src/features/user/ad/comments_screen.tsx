@@ -42,8 +42,7 @@ export const CommentBox = observer(function CommentBox({
       <img
         src={sentIcon}
         alt=""
-        className={styles.sendIcon}
-        style={isRtl(currentLanguage()) ? undefined : { transform: 'scaleX(-1)' }}
+        className={isRtl(currentLanguage()) ? styles.sendIcon : `${styles.sendIcon} ${styles.sendIconLtr}`}
       />
     </button>
   );

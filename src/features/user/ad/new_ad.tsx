@@ -61,14 +61,14 @@ export const NewAd = observer(function NewAd() {
   const count = controller.stepCount;
   const body = (
     <div className={styles.body}>
-      <div style={{ height: 30 }} />
+      <div className={styles.beforeStepper} />
       <SteprtList
         titles={STEP_TITLES.slice(0, count).map((k) => t(k))}
         icons={STEP_ICONS.slice(0, count)}
         currentStep={controller.currentStep}
         onStepReached={(i) => controller.tapStep(i)}
       />
-      <div style={{ height: 20 }} />
+      <div className={styles.afterStepper} />
       <Form formKey={controller.formKey}>
         <PageView
           controller={controller.stepsPageController}
@@ -274,7 +274,7 @@ const Step2 = observer(function Step2({
           />
         )}
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.beforeButtons} />
       <div className={styles.buttons}>
         <GeneralButton2 title={t('back')} onPressed={() => controller.moveTo(0)} testId="ad-back" />
         <GeneralButton title={t('next')} onPressed={() => controller.nextFromBasicInfo()} testId="ad-next" />
@@ -293,7 +293,7 @@ const Stpe3 = observer(function Stpe3({ controller }: { controller: AdController
         {controller.shownImages.map((image, i) => {
           const picked = controller.localFile(image.imagePath);
           return (
-            <div key={i} style={{ width: size, flex: 'none' }}>
+            <div key={i} className={styles.pictureSlot} style={{ width: size }}>
               <ChooseImage
                 height={size}
                 icon={<MdImage size={30} />}
@@ -306,7 +306,7 @@ const Stpe3 = observer(function Stpe3({ controller }: { controller: AdController
           );
         })}
         {controller.canAddImage && (
-          <div style={{ width: size, flex: 'none' }}>
+          <div className={styles.pictureSlot} style={{ width: size }}>
             <ChooseImage
               height={size}
               icon={<MdAdd size={30} />}
@@ -319,7 +319,7 @@ const Stpe3 = observer(function Stpe3({ controller }: { controller: AdController
         )}
       </div>
       {details && <BuildItems controller={controller} items={details.items} />}
-      <div style={{ height: 20 }} />
+      <div className={styles.beforePublish} />
       <div className={styles.buttons}>
         <GeneralButton2 title={t('back')} onPressed={() => controller.moveTo(1)} testId="ad-back-2" />
         <GeneralButton
@@ -351,7 +351,7 @@ export const BuildItems = observer(function BuildItems({
           const images = Array.isArray(item['images']) ? item['images'].map(String) : null;
           const chosen = controller.detail(key);
           return (
-            <div key={i} style={{ marginBottom: 15 }}>
+            <div key={i} className={styles.options}>
               <SelectItemsWidget
                 label={label}
                 values={values}

@@ -30,8 +30,6 @@ const LOAD_MORE_PX = 300;
 /** Within this of the bottom, a new message keeps the list at the bottom. */
 const STICK_PX = 80;
 
-const OTHER_BUBBLE = '#F5F5F7';
-
 /**
  * A row's likely height before it is drawn (the sizes of chat.module.css). The closer it is, the
  * less the list moves and draws again when rows above the screen are measured while scrolling up.
@@ -60,7 +58,8 @@ const Bubble = memo(function Bubble({ row }: { row: BubbleRow }) {
   const image = message.kind === 'image';
   const onPrimary = own && !image;
   // The nip: the one square corner, at the bottom right of own bubbles and bottom left of the others'.
-  const radius = row.nip ? (own ? '10px 10px 0 10px' : '10px 10px 10px 0') : '10px';
+  const shape = row.nip ? (own ? styles.nipOwn : styles.nipOther) : styles.round;
+  const bubble = `${own ? styles.bubbleOwn : styles.bubbleOther} ${onPrimary ? styles.onPrimary : styles.onLight} ${shape}`;
   return (
     <div className={styles.item}>
       {row.dateHeader && (
@@ -80,16 +79,11 @@ const Bubble = memo(function Bubble({ row }: { row: BubbleRow }) {
           </span>
         )}
         <div
-          className={own ? styles.bubbleOwn : styles.bubbleOther}
+          className={bubble}
           data-testid="chat-bubble"
           data-message-id={message.id}
           data-own={own}
           data-nip={row.nip}
-          style={{
-            background: onPrimary ? 'var(--primary)' : OTHER_BUBBLE,
-            color: onPrimary ? '#FFFFFF' : '#000000',
-            borderRadius: radius,
-          }}
         >
           {!own && row.showName && <div className={styles.authorName}>{message.authorFirstName}</div>}
           {image ? (
@@ -268,7 +262,7 @@ export const ChatLayout = observer(function ChatLayout({
         {rows.length === 0 ? (
           <div className={styles.empty}>{t('thereIsNoMessagesYet')}</div>
         ) : (
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          <div className={styles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((v) => (
               <div
                 key={v.key}

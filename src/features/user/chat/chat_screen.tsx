@@ -8,7 +8,6 @@ import { navigator } from '@/core/framework/navigator';
 import { PageView } from '@/core/framework/page_view';
 import { registry } from '@/core/framework/registry';
 import { ScrollController } from '@/core/framework/scroll_controller';
-import { currentTheme } from '@/core/theme/theme';
 import { Spinner } from '@/core/widgets/spinner';
 import { t } from '@/i18n';
 import { AdModel } from '@/models/ad/ad_model';
@@ -63,21 +62,14 @@ const RoomRow = observer(function RoomRow({
       >
         <UserProfileImage path={room.user.userImage} />
         <span className={styles.roomText}>
-          <span
-            className={styles.roomTitle}
-            style={open ? { color: currentTheme().colors.primaryColorLight } : undefined}
-          >
+          <span className={open ? `${styles.roomTitle} ${styles.roomTitleOpen}` : styles.roomTitle}>
             {room.user.userName}
           </span>
           <span className={styles.roomSubtitle} dir="auto">
             {controller.getSubTitleForChatRoom(room.chats)}
           </span>
         </span>
-        <span
-          className={styles.dot}
-          data-testid="room-dot"
-          style={{ background: unread ? '#E10000' : 'transparent' }}
-        />
+        <span className={unread ? `${styles.dot} ${styles.dotUnread}` : styles.dot} data-testid="room-dot" />
       </button>
       <div className={styles.divider} />
     </>
@@ -145,14 +137,17 @@ const RoomsList = observer(function RoomsList({
       onPointerUp={(e) => mouseOnly(e, end)}
       onPointerLeave={(e) => mouseOnly(e, end)}
     >
-      <div className={styles.pull} style={{ height: refreshing ? 56 : pull / 2 }}>
+      <div
+        className={refreshing ? `${styles.pull} ${styles.pullRefreshing}` : styles.pull}
+        style={refreshing ? undefined : { height: pull / 2 }}
+      >
         {(refreshing || pull > 0) && (
-          <span data-testid="rooms-refreshing" style={{ marginTop: 10 }}>
+          <span data-testid="rooms-refreshing" className={styles.refreshing}>
             <Spinner />
           </span>
         )}
       </div>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div className={styles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((v) => {
           const room = rooms[v.index];
           return (
@@ -227,7 +222,7 @@ export const ChatScreen = observer(function ChatScreen({
   ];
 
   return (
-    <div data-testid="chat-screen" style={{ height: '100%' }}>
+    <div data-testid="chat-screen" className={styles.screen}>
       <PageTemplete
         title={title}
         showBack={controller.selectedRoomIndex !== -1}

@@ -1,6 +1,7 @@
 // An ad image under the image base address; one that fails to load shows nothing.
 import { useState } from 'react';
 import { settings } from '@/config';
+import styles from './ad_picture.module.css';
 
 export function AdPicture({ path, className }: { path: string; className?: string }) {
   const address = settings().imageBaseUrl + path;
@@ -8,11 +9,10 @@ export function AdPicture({ path, className }: { path: string; className?: strin
   if (failed === address) return null;
   return (
     <img
-      className={className}
+      className={className ? `${styles.picture} ${className}` : styles.picture}
       src={address}
       alt=""
       draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 10, display: 'block' }}
       onError={() => setFailed(address)}
     />
   );

@@ -132,15 +132,12 @@ function SettingItem2({
   return (
     <button
       type="button"
-      className={styles.item2}
+      className={subtitle !== undefined ? `${styles.item2} ${styles.item2WithSubtitle}` : styles.item2}
       data-testid={testId}
       aria-busy={running}
       disabled={!onTap}
       onClick={() => void run()}
-      style={{
-        boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px var(--shadow)` : 'none',
-        paddingBlock: subtitle !== undefined ? 4 : 10,
-      }}
+      style={{ boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px var(--shadow)` : 'none' }}
     >
       <span className={styles.item2Leading} style={{ color }}>
         {showImage ? <img src={image} alt="" height={20} onError={() => setFailed(image)} /> : icon}
