@@ -1,7 +1,7 @@
 // A row of flat buttons that scrolls sideways (the action rows of lists and sheets).
 import type { ReactNode } from 'react';
-import { h, w } from '@/core/theme/responsive';
 import { ButtonWidget } from './buttons';
+import styles from './button_bar_widget.module.css';
 
 export interface ButtonModel {
   title: string;
@@ -17,21 +17,9 @@ export interface ButtonModel {
 
 export function ButtonBarWidget({ buttons }: { buttons: readonly ButtonModel[] }) {
   return (
-    <div
-      data-testid="button-bar"
-      style={{
-        display: 'flex',
-        flex: 'none',
-        alignItems: 'stretch',
-        height: 56,
-        overflowX: 'auto',
-        paddingLeft: w(5),
-        paddingRight: w(5),
-        paddingBottom: h(5),
-      }}
-    >
+    <div data-testid="button-bar" className={styles.bar}>
       {buttons.map((b, i) => (
-        <div key={i} style={{ display: 'flex', flex: 'none', marginInlineEnd: w(10) }}>
+        <div key={i} className={styles.slot}>
           <ButtonWidget model={b} testId={`button-bar-${i}`} />
         </div>
       ))}

@@ -86,6 +86,7 @@ describe('GeneralButton', () => {
       </>,
     );
     expect(screen.getByTestId('a').style.background).toBe('rgb(1, 2, 3)');
-    expect(screen.getByTestId('b').style.background).toBe('var(--primary)');
+    // No fill of its own: its class fills it with the primary colour.
+    expect(screen.getByTestId('b').style.background).toBe('');
   });
 });

@@ -1,7 +1,6 @@
 // The action buttons. GeneralButton, GeneralButton2 and IconButtonWidget guard their action: disabled
 // while it runs, so a second press cannot start it again.
 import type { CSSProperties, ReactNode } from 'react';
-import { r, w } from '@/core/theme/responsive';
 import type { ButtonModel } from './button_bar_widget';
 import { FitText } from './fit_text';
 import { useGuardedAction, type AsyncAction } from './guarded_action';
@@ -52,7 +51,7 @@ export function GeneralButton({
         ...padding(insets),
         marginInline: margin ?? 0,
         width: `calc(100% - ${2 * (margin ?? 0)}px)`,
-        background: backgroundColor ?? 'var(--primary)',
+        background: backgroundColor,
       }}
     >
       <FitText text={title} />
@@ -120,12 +119,10 @@ export function ButtonWidget({ model, testId }: { model: ButtonModel; testId?: s
       disabled={!onPressed}
       onClick={() => void onPressed?.()}
       style={{
-        borderRadius: r(10),
-        paddingInline: w(10),
-        background: model.backgroundColor ?? 'transparent',
-        color: model.textColor ?? 'inherit',
-        borderColor: model.borderColor ?? 'transparent',
-        ...(model.width !== undefined ? { width: model.width } : {}),
+        background: model.backgroundColor,
+        color: model.textColor,
+        borderColor: model.borderColor,
+        width: model.width,
       }}
     >
       {model.icon}
