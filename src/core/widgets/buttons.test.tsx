@@ -86,7 +86,6 @@ describe('GeneralButton', () => {
       </>,
     );
     expect(screen.getByTestId('a').style.background).toBe('rgb(1, 2, 3)');
-    // No fill of its own: its class fills it with the primary colour.
-    expect(screen.getByTestId('b').style.background).toBe('');
+    expect(screen.getByTestId('b').style.background).toBe('var(--primary)');
   });
 });

@@ -51,7 +51,7 @@ export function GeneralButton({
         ...padding(insets),
         marginInline: margin ?? 0,
         width: `calc(100% - ${2 * (margin ?? 0)}px)`,
-        background: backgroundColor,
+        background: backgroundColor ?? 'var(--primary)',
       }}
     >
       <FitText text={title} />
