@@ -51,9 +51,8 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   return (
     <Fragment>
       <div
-        className={styles.barrier}
+        className={`${styles.barrier} ${route.kind === 'popup' ? styles.clearBarrier : ''}`}
         data-testid="route-barrier"
-        style={route.kind === 'popup' ? { background: 'transparent' } : undefined}
         onClick={() => navigator.barrierTap(route.id)}
       />
       <div

@@ -1,7 +1,6 @@
 // The action buttons. GeneralButton, GeneralButton2 and IconButtonWidget guard their action: disabled
 // while it runs, so a second press cannot start it again.
 import type { CSSProperties, ReactNode } from 'react';
-import { r, w } from '@/core/theme/responsive';
 import type { ButtonModel } from './button_model';
 import { FitText } from './fit_text';
 import { useGuardedAction, type AsyncAction } from './guarded_action';
@@ -120,12 +119,10 @@ export function ButtonWidget({ model, testId }: { model: ButtonModel; testId?: s
       disabled={!onPressed}
       onClick={() => void onPressed?.()}
       style={{
-        borderRadius: r(10),
-        paddingInline: w(10),
-        background: model.backgroundColor ?? 'transparent',
-        color: model.textColor ?? 'inherit',
-        borderColor: model.borderColor ?? 'transparent',
-        ...(model.width !== undefined ? { width: model.width } : {}),
+        background: model.backgroundColor,
+        color: model.textColor,
+        borderColor: model.borderColor,
+        width: model.width,
       }}
     >
       {model.icon}

@@ -1,7 +1,6 @@
 // Server images: the small fitted image of list rows (ImageWidget) and the round avatar (CircleImage).
 import { useState } from 'react';
 import { MdOutlineImage, MdPerson } from 'react-icons/md';
-import { r } from '@/core/theme/responsive';
 import { circleImageAddress, imageWidgetAddress } from './image_address';
 import styles from './cash_image.module.css';
 
@@ -38,17 +37,9 @@ export function CircleImage({ path }: { path: string }) {
   const address = circleImageAddress(path);
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <span
-      className={styles.circle}
-      data-testid="circle-image"
-      style={{ width: r(30), height: r(30), borderWidth: r(3) }}
-    >
+    <span className={styles.circle} data-testid="circle-image">
       {address === null || failed === address ? (
-        <MdPerson
-          className={styles.person}
-          style={{ width: r(25), height: r(25) }}
-          data-testid="circle-placeholder"
-        />
+        <MdPerson className={styles.person} data-testid="circle-placeholder" />
       ) : (
         <img
           className={styles.cover}

@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import { DropdownButtonWidget } from './dropdown_button';
 import { Form } from './form';
 import { NavigatorDots } from './navigator_dots';
+import dotStyles from './navigator_dots.module.css';
 import { CityModel } from '@/models/places/city_model';
 import { SearchBox } from './search_box';
 
@@ -104,8 +105,11 @@ describe('NavigatorDots', () => {
   it('draws the current dot wide and reports the tapped one', () => {
     const onTap = vi.fn();
     render(<NavigatorDots length={3} currentIndex={1} width={96} onTap={onTap} />);
-    const widths = [0, 1, 2].map((i) => screen.getByTestId(`dot-${i}`).style.width);
-    expect(widths).toEqual(['calc(11px * var(--sw))', 'calc(22px * var(--sw))', 'calc(11px * var(--sw))']);
+    expect(screen.getByTestId('navigator-dots').style.width).toBe('96px');
+    const wide = [0, 1, 2].map((i) =>
+      screen.getByTestId(`dot-${i}`).classList.contains(String(dotStyles.current)),
+    );
+    expect(wide).toEqual([false, true, false]);
     fireEvent.click(screen.getByTestId('dot-2'));
     expect(onTap).toHaveBeenCalledWith(2);
   });

@@ -1,7 +1,6 @@
 // A labelled drop-down over a list of titled values.
 import { MdArrowDropDown } from 'react-icons/md';
 import { useId } from 'react';
-import { r, w } from '@/core/theme/responsive';
 import { t } from '@/i18n';
 import { LableWidget } from './lable';
 import { sameValue } from '@/core/utils/same_value';
@@ -38,7 +37,7 @@ export function DropdownButtonWidget<T>({
   return (
     <div data-testid={testId}>
       {title !== '' && <LableWidget text={`${title} :`} htmlFor={id} />}
-      <div className={styles.box} style={{ borderRadius: r(10), paddingInline: w(10) }}>
+      <div className={styles.box}>
         <select
           id={id}
           className={`${styles.select} ${chosen < 0 ? styles.showingHint : ''}`}

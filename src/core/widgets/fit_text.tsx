@@ -1,5 +1,6 @@
 // One line of text that shrinks to fit its box instead of wrapping or being cut.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import styles from './fit_text.module.css';
 
 export function FitText({
   text,
@@ -31,10 +32,10 @@ export function FitText({
   return (
     <span
       ref={outer}
-      className={className}
-      style={{ display: 'flex', justifyContent: 'center', minWidth: 0, overflow: 'hidden', ...style }}
+      className={className === undefined ? styles.box : `${styles.box} ${className}`}
+      style={style}
     >
-      <span ref={inner} style={{ flex: 'none', transformOrigin: 'center', whiteSpace: 'nowrap' }}>
+      <span ref={inner} className={styles.line}>
         {text}
       </span>
     </span>

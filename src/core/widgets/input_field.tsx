@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { TextController } from '@/core/framework/text_controller';
-import { r } from '@/core/theme/responsive';
 import { t } from '@/i18n';
 import { useFormField } from './form';
 import { LableWidget } from './lable';
@@ -177,7 +176,7 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
   return (
     <div className={styles.field} data-testid={testId}>
       {labelLine}
-      <div className={styles.box} style={{ borderRadius: r(10), padding: r(10) }}>
+      <div className={styles.box}>
         {prefixIcon !== undefined && <span className={styles.affix}>{prefixIcon}</span>}
         {multiline ? (
           <textarea {...common} rows={maxLines} onChange={(e) => change(e.currentTarget.value)} />

@@ -1,14 +1,13 @@
 // The bold label above a form field.
-import { w, h } from '@/core/theme/responsive';
+import styles from './lable.module.css';
 
 export function LableWidget({ text, htmlFor }: { text: string; htmlFor?: string }) {
-  const style = { display: 'block', fontWeight: 700, paddingInline: w(15), marginBottom: h(10) };
   return htmlFor ? (
-    <label htmlFor={htmlFor} style={style} data-testid="lable">
+    <label htmlFor={htmlFor} className={styles.lable} data-testid="lable">
       {text}
     </label>
   ) : (
-    <div style={style} data-testid="lable">
+    <div className={styles.lable} data-testid="lable">
       {text}
     </div>
   );

@@ -1,6 +1,7 @@
 // The app's logo: drawn `width` wide in a full-width box `height` high, centred vertically, with a gap
 // of 30 below; `expand` lets the image take the free height (cropped to cover).
 import logoUrl from '@/assets/svgs/app_logo.svg';
+import styles from './logo.module.css';
 
 export interface LogoProps {
   width?: number;
@@ -14,26 +15,14 @@ export interface LogoProps {
 export function Logo({ width, size, height, expand = false }: LogoProps) {
   const drawn = width ?? size ?? 200;
   return (
-    <div
-      data-testid="logo"
-      style={{
-        width: '100%',
-        height: height ?? '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
-    >
+    <div data-testid="logo" className={styles.logo} style={{ height }}>
       <img
         src={logoUrl}
         alt=""
         draggable={false}
-        style={{ width: drawn, objectFit: 'cover', ...(expand ? { flex: 1, minHeight: 0 } : {}) }}
+        className={`${styles.image} ${expand ? styles.expand : ''}`}
+        style={{ width: drawn }}
       />
-      <div style={{ height: 30, flex: 'none' }} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 // The page indicator of multi-page forms: the current dot is a wide bar; tapping a dot reports it.
-import { r, w, h } from '@/core/theme/responsive';
 import styles from './navigator_dots.module.css';
 
 export interface NavigatorDotsProps {
@@ -12,10 +11,7 @@ export interface NavigatorDotsProps {
 
 export function NavigatorDots({ length, currentIndex, width, onTap }: NavigatorDotsProps) {
   return (
-    <div
-      data-testid="navigator-dots"
-      style={{ width, margin: '0 auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-    >
+    <div data-testid="navigator-dots" className={styles.row} style={{ width }}>
       {Array.from({ length }, (_, i) => {
         const current = i === currentIndex;
         return (
@@ -25,20 +21,8 @@ export function NavigatorDots({ length, currentIndex, width, onTap }: NavigatorD
             aria-label={String(i + 1)}
             aria-current={current}
             data-testid={`dot-${i}`}
-            className={styles.dot}
+            className={`${styles.dot} ${current ? styles.current : ''}`}
             onClick={() => onTap(i)}
-            style={{
-              flex: 'none',
-              padding: 0,
-              border: 'none',
-              cursor: 'pointer',
-              height: h(10),
-              borderRadius: r(5),
-              width: current ? w(22) : w(11),
-              marginInline: current ? 0 : w(5),
-              background: current ? 'var(--primary)' : 'var(--secondary)',
-              transition: 'width 500ms, margin 500ms, background-color 500ms',
-            }}
           />
         );
       })}

@@ -6,7 +6,6 @@ import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { MdArrowDropDown } from 'react-icons/md';
 import { navigator } from '@/core/framework/navigator';
 import type { TextController } from '@/core/framework/text_controller';
-import { r } from '@/core/theme/responsive';
 import { t } from '@/i18n';
 import { countryOf, searchCountries, type Country } from './countries';
 import { useFormField } from './form';
@@ -44,7 +43,7 @@ function CountryPicker({ initial }: { initial: CountryCode }) {
     <div className={styles.picker} dir="rtl" data-testid="country-picker">
       <div className={styles.pickerSearch}>
         <label>
-          <span style={{ display: 'block', marginBottom: 6 }}>{t('search')}</span>
+          <span className={styles.pickerSearchLabel}>{t('search')}</span>
           <input
             value={query}
             autoFocus
@@ -122,7 +121,7 @@ export const PhoneField = observer(function PhoneField(props: PhoneFieldProps) {
   const chosen: Country = countryOf(country);
   return (
     <div dir="ltr">
-      <div className={styles.box} style={{ borderRadius: r(10), padding: r(10) }}>
+      <div className={styles.box}>
         {prefixIcon !== undefined && <span className={styles.affix}>{prefixIcon}</span>}
         <button
           type="button"

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type RefObject } from 'react';
 import { MdSearch } from 'react-icons/md';
 import type { TextController } from '@/core/framework/text_controller';
-import { r } from '@/core/theme/responsive';
 import { t } from '@/i18n';
 import { useFormField } from './form';
 import styles from './search_box.module.css';
@@ -32,7 +31,7 @@ export const SearchBox = observer(function SearchBox({
   });
   return (
     <div dir="rtl" data-testid={testId}>
-      <div className={styles.box} style={{ borderRadius: r(10) }}>
+      <div className={styles.box}>
         <button
           type="button"
           className={styles.icon}

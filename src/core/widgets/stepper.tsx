@@ -19,8 +19,6 @@ export const SteprtList = observer(function SteprtList({
   currentStep,
   onStepReached,
 }: SteprtListProps) {
-  const diameter = px.r(60);
-  const icon = px.r(25);
   const count = Math.max(titles.length, 1);
   const line = Math.max(Responsive.size().width / count - px.r(50), 0);
   return (
@@ -30,14 +28,7 @@ export const SteprtList = observer(function SteprtList({
         return (
           <Fragment key={i}>
             {i > 0 && (
-              <span
-                className={styles.line}
-                style={{
-                  width: line,
-                  marginTop: diameter / 2,
-                  background: i <= currentStep ? 'var(--primary)' : 'var(--secondary)',
-                }}
-              />
+              <span className={`${styles.line} ${reached ? styles.reached : ''}`} style={{ width: line }} />
             )}
             <button
               type="button"
@@ -46,14 +37,7 @@ export const SteprtList = observer(function SteprtList({
               aria-current={i === currentStep ? 'step' : undefined}
               onClick={() => onStepReached(i)}
             >
-              <span
-                className={styles.circle}
-                style={{
-                  width: diameter,
-                  height: diameter,
-                  background: reached ? 'var(--primary)' : 'var(--primary-dark)',
-                }}
-              >
+              <span className={`${styles.circle} ${reached ? styles.reached : ''}`}>
                 <svg className={styles.ring} viewBox="0 0 60 60" aria-hidden>
                   <circle cx="30" cy="30" r="29" strokeDasharray="3 1" />
                 </svg>
@@ -61,20 +45,13 @@ export const SteprtList = observer(function SteprtList({
                   <span
                     className={styles.icon}
                     style={{
-                      width: icon,
-                      height: icon,
                       maskImage: `url("${icons[i]}")`,
                       WebkitMaskImage: `url("${icons[i]}")`,
                     }}
                   />
                 )}
               </span>
-              <span
-                className={styles.title}
-                style={{ color: i === currentStep ? 'var(--primary)' : 'var(--primary-dark)' }}
-              >
-                {title}
-              </span>
+              <span className={`${styles.title} ${i === currentStep ? styles.current : ''}`}>{title}</span>
             </button>
           </Fragment>
         );

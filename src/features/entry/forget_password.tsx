@@ -12,8 +12,8 @@ import { InputField } from '@/core/widgets/input_field';
 import { t } from '@/i18n';
 import { BackToLogin } from './components/back_to_login';
 import { CardTitle, CardTitle2 } from './components/card_title';
-import { CheckOtpCode, OTP_LENGTH } from './components/check_otp_code';
-import { PasswordField, passwordsMatch } from './components/password_field';
+import { CheckOtpCode } from './components/check_otp_code';
+import { PasswordField } from './components/password_field';
 import type { EntryController } from './controllers/entry_controller';
 import { enabledWhen } from './components/enabled_when';
 import styles from './entry.module.css';
@@ -29,7 +29,6 @@ const BackRow = observer(function BackRow({ pageController }: { pageController: 
 });
 
 const EmailPage = observer(function EmailPage({ pageController, controller }: ResetPageProps) {
-  const canSend = controller.resetEmail.trim() !== '';
   return (
     <div className={styles.page} data-testid="reset-email-page">
       <CardTitle text={t('changePassword')} />
@@ -51,7 +50,7 @@ const EmailPage = observer(function EmailPage({ pageController, controller }: Re
       <GeneralButton
         title={t('reSet')}
         insets={{ vertical: 13 }}
-        {...enabledWhen(canSend, () => controller.onReSet())}
+        {...enabledWhen(controller.canSendResetCode, () => controller.onReSet())}
         testId="reset-send"
       />
       <BackRow pageController={pageController} />
@@ -69,8 +68,7 @@ function WaitPage() {
 }
 
 const CodePage = observer(function CodePage({ pageController, controller }: ResetPageProps) {
-  const canResend = controller.otpExpired || controller.otpSecondsLeft < 1;
-  const canContinue = controller.resetOtp.trim().length >= OTP_LENGTH;
+  const canResend = controller.canResendCode;
   const check = async () => {
     if (await controller.checkOTP(controller.resetOtp))
       await animatedMovePageView(controller.resetPageController, 3);
@@ -97,7 +95,7 @@ const CodePage = observer(function CodePage({ pageController, controller }: Rese
       <GeneralButton
         title={t('continue')}
         insets={{ vertical: 13 }}
-        {...enabledWhen(canContinue, check)}
+        {...enabledWhen(controller.canCheckResetCode, check)}
         testId="reset-check"
       />
       <BackRow pageController={pageController} />
@@ -110,7 +108,6 @@ const NewPasswordPage = observer(function NewPasswordPage({
   controller,
   formKey,
 }: ResetPageProps) {
-  const canChange = passwordsMatch(controller.resetPassword, controller.resetConfirmPassword);
   const change = async () => {
     if (!formKey.validate()) return;
     await controller.changePassword(pageController);
@@ -140,7 +137,7 @@ const NewPasswordPage = observer(function NewPasswordPage({
       <GeneralButton
         title={t('continue')}
         insets={{ vertical: 13 }}
-        {...enabledWhen(canChange, change)}
+        {...enabledWhen(controller.canChangePassword, change)}
         testId="reset-change"
       />
       <BackRow pageController={pageController} />

@@ -16,7 +16,7 @@ import { NavigatorDots } from '@/core/widgets/navigator_dots';
 import { t } from '@/i18n';
 import { BackToLogin } from './components/back_to_login';
 import { CardTitle, CardTitle2 } from './components/card_title';
-import { PasswordField, passwordsMatch } from './components/password_field';
+import { PasswordField } from './components/password_field';
 import { SignByGoogle } from './components/sign_by_google';
 import type { EntryController } from './controllers/entry_controller';
 import { isEmailAddress } from './email_rule';
@@ -126,7 +126,7 @@ const InformationStep = observer(function InformationStep({
       <GeneralButton
         title={t('next')}
         insets={{ vertical: 13 }}
-        {...enabledWhen(cityId !== null, next)}
+        {...enabledWhen(controller.canLeaveSignUpInformation, next)}
         testId="sign-up-next"
       />
       <BackRow pageController={pageController} />
@@ -168,7 +168,6 @@ const ProfilePicture = observer(function ProfilePicture({ controller }: { contro
 });
 
 const ProfileStep = observer(function ProfileStep({ pageController, controller, formKey }: StepProps) {
-  const canSend = passwordsMatch(controller.signUpPassword, controller.signUpConfirmPassword);
   const send = async () => {
     if (!formKey.validate()) return;
     await controller.onSignUp();
@@ -196,7 +195,7 @@ const ProfileStep = observer(function ProfileStep({ pageController, controller, 
       <GeneralButton
         title={t('next')}
         insets={{ vertical: 13 }}
-        {...enabledWhen(canSend, send)}
+        {...enabledWhen(controller.canSignUp, send)}
         testId="sign-up-send"
       />
       <BackRow pageController={pageController} />

@@ -128,8 +128,7 @@ export function PickAddressScreen({ point, centre }: PickAddressScreenProps) {
       {picked &&
         createPortal(
           <div
-            className={styles.pickedLabel}
-            style={{ height: labelHigh ? 80 : 50 }}
+            className={`${styles.pickedLabel} ${labelHigh ? styles.pickedLabelHigh : ''}`}
             data-testid="map-picked-label"
           >
             {pointLabel(picked)}

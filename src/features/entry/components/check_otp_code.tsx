@@ -2,9 +2,8 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import type { TextController } from '@/core/framework/text_controller';
+import { OTP_LENGTH } from '../controllers/entry_controller';
 import styles from '../entry.module.css';
-
-export const OTP_LENGTH = 6;
 
 function Cell({ slot }: { slot: SlotProps }) {
   return (

@@ -13,12 +13,6 @@ export function passwordRule(text: string): string | null {
   return text.length < PASSWORD_MIN ? t('passwordError') : null;
 }
 
-/** Both non-blank and equal once their ends are trimmed. */
-export function passwordsMatch(password: string, confirmation: string): boolean {
-  const a = password.trim();
-  return a !== '' && a === confirmation.trim();
-}
-
 export const PasswordField = observer(function PasswordField({
   controller,
   label,

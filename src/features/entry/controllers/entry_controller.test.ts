@@ -1,3 +1,4 @@
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/framework/navigator';
 import { registry } from '@/core/framework/registry';
@@ -194,6 +195,89 @@ describe('onLogin', () => {
     expect(events).toEqual([]);
     expect(StaticValue.userData).toBe(visitUser());
     expect(p.secure.stored.size).toBe(0);
+  });
+});
+
+describe('the sign-up and reset buttons', () => {
+  it.each([
+    [null, false],
+    [0, true],
+    [4, true],
+  ])('the first "next" is enabled for the city %j: %s', (cityId, enabled) => {
+    const c = controller();
+    c.updateNewUser((u) => (u.city.cityId = cityId));
+    expect(c.canLeaveSignUpInformation).toBe(enabled);
+  });
+
+  it('the first "next" follows a city chosen in place while drawn', () => {
+    const c = controller();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.canLeaveSignUpInformation));
+    c.updateNewUser((u) => (u.city.cityId = 4));
+    c.updateNewUser((u) => (u.city.cityId = null));
+    stop();
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  describe.each([
+    ['the last sign-up "next"', 'signUpPasswordController', 'signUpConfirmPasswordController', 'canSignUp'],
+    [
+      'the new password\'s "continue"',
+      'resetPasswordController',
+      'resetConfirmPasswordController',
+      'canChangePassword',
+    ],
+  ] as const)('%s', (_name, password, confirmation, rule) => {
+    it.each([
+      ['', '', false],
+      ['   ', '   ', false],
+      ['Souq@2024', '', false],
+      ['', 'Souq@2024', false],
+      ['Souq@2024', 'Souq@2025', false],
+      ['Souq@2024', 'Souq@2024', true],
+      [' Souq@2024', 'Souq@2024  ', true],
+    ])('is enabled for %j and %j: %s', (typed, confirmed, enabled) => {
+      const c = controller();
+      c[password].setText(typed);
+      c[confirmation].setText(confirmed);
+      expect(c[rule]).toBe(enabled);
+    });
+  });
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    [' ahmad@souq.example ', true],
+  ])('"reSet" is enabled for the address %j: %s', (email, enabled) => {
+    const c = controller();
+    c.resetEmailController.setText(email);
+    expect(c.canSendResetCode).toBe(enabled);
+  });
+
+  it.each([
+    ['', false],
+    ['12345', false],
+    ['  12345 ', false],
+    ['123456', true],
+    [' 123456 ', true],
+  ])('the code\'s "continue" is enabled for %j: %s', (code, enabled) => {
+    const c = controller();
+    c.resetOtpController.setText(code);
+    expect(c.canCheckResetCode).toBe(enabled);
+  });
+
+  it.each([
+    [false, 180, false],
+    [false, 1, false],
+    [false, 0, true],
+    [true, 120, true],
+  ])('a new code may be asked for when expired is %s with %i seconds left: %s', (expired, left, enabled) => {
+    const c = controller();
+    runInAction(() => {
+      c.otpExpired = expired;
+      c.otpSecondsLeft = left;
+    });
+    expect(c.canResendCode).toBe(enabled);
   });
 });
 

@@ -31,6 +31,8 @@ import { openDashboard, openHome, openNoInternet } from '@/features/app_routes';
 export const CONFIG_LIMIT_MS = 10_000;
 export const PUSH_TOKEN_LIMIT_MS = 10_000;
 export const OTP_COUNTDOWN_SECONDS = 180;
+/** The e-mailed code's digits. */
+export const OTP_LENGTH = 6;
 
 /**
  * Fetches the app configuration once per run. A held "config" stops later requests; a reply
@@ -43,6 +45,12 @@ export async function fetchAppConfigs(): Promise<void> {
   appValues.appConfig = isPlainObject(config) ? config : null;
   if (!Array.isArray(reply['filterDetails'])) throw new Error('The app configuration has no "filterDetails"');
   StaticValue.categoriesFilterDetails = readRowList(reply, 'filterDetails');
+}
+
+/** A new password and its confirmation: both non-blank and equal once their ends are trimmed. */
+function passwordsMatch(password: string, confirmation: string): boolean {
+  const a = password.trim();
+  return a !== '' && a === confirmation.trim();
 }
 
 function wrongCredentials(): Promise<void> {
@@ -114,6 +122,12 @@ export class EntryController implements Controller {
       resetUser: observableRef,
       cities: observableShallow,
       canLogin: computed,
+      canLeaveSignUpInformation: computed,
+      canSignUp: computed,
+      canSendResetCode: computed,
+      canResendCode: computed,
+      canCheckResetCode: computed,
+      canChangePassword: computed,
       toggleLoginPassword: action,
       toggleSignUpPassword: action,
       toggleSignUpConfirmPassword: action,
@@ -154,6 +168,38 @@ export class EntryController implements Controller {
   /** The login button's rule: both fields hold more than spaces. */
   get canLogin(): boolean {
     return this.loginId.trim() !== '' && this.loginPassword.trim() !== '';
+  }
+
+  /** The sign-up's first "next": a city is chosen. */
+  get canLeaveSignUpInformation(): boolean {
+    // `newUser` changes in place; its revision is what tells a change.
+    void this.newUserRevision;
+    return this.newUser.city.cityId !== null;
+  }
+
+  /** The sign-up's last "next": the password and its confirmation match. */
+  get canSignUp(): boolean {
+    return passwordsMatch(this.signUpPassword, this.signUpConfirmPassword);
+  }
+
+  /** The reset's "reSet": an address holding more than spaces. */
+  get canSendResetCode(): boolean {
+    return this.resetEmail.trim() !== '';
+  }
+
+  /** A new code may be asked for once the last one has expired or its countdown has ended. */
+  get canResendCode(): boolean {
+    return this.otpExpired || this.otpSecondsLeft < 1;
+  }
+
+  /** The code page's "continue": the whole code is typed. */
+  get canCheckResetCode(): boolean {
+    return this.resetOtp.trim().length >= OTP_LENGTH;
+  }
+
+  /** The new-password page's "continue": the new password and its confirmation match. */
+  get canChangePassword(): boolean {
+    return passwordsMatch(this.resetPassword, this.resetConfirmPassword);
   }
 
   /** Whether the controller's screen has gone (then nothing it started may act any more). */
