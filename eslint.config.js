@@ -230,6 +230,19 @@ export default tseslint.config(
     plugins: { souq: localPlugin },
     rules: {
       'souq/imports-by-name': 'error',
+      // Fixed sizes, colours and spacing live in the CSS modules; an inline style holds only what is
+      // known while drawing (a measured width, a record's colour, a prop).
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal',
+          'TemplateLiteral[expressions.length=0]',
+          "UnaryExpression[argument.type='Literal']",
+        ].map((value) => ({
+          selector: `JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > Property > ${value}.value`,
+          message: 'A fixed style value belongs in the CSS module; inline styles are for run-time values.',
+        })),
+      ],
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: ZONES }],
       'no-restricted-imports': restrictedImports(PLUGINS, SOCKET),
       ...noFetch,

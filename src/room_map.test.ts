@@ -100,6 +100,18 @@ describe('the room map', () => {
       "import { HomeController } from '../controllers/home_controller';\nexport const a = HomeController;\n",
       null,
     ],
+    [
+      'a fixed size in an inline style',
+      'src/features/entry/login.tsx',
+      'export const a = <div style={{ height: 20 }} />;\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a run-time width in an inline style',
+      'src/features/entry/login.tsx',
+      'export const a = (width: number) => <div style={{ width }} />;\n',
+      null,
+    ],
     // statics_values imports the user record: the record importing it back is a cycle.
     [
       'the user record importing statics_values',
