@@ -25,6 +25,13 @@ export function statusOfState(state: ChatState): ChatViewStatus {
   return state === ChatState.WAIT ? 'sending' : state === ChatState.SEND ? 'sent' : 'seen';
 }
 
+const STATE_ORDER: Record<ChatState, number> = { WAIT: 0, SEND: 1, RECIVED: 2 };
+
+/** The further of two delivery states: a late reply or echo never takes a seen message back. */
+export function furtherState(a: ChatState, b: ChatState): ChatState {
+  return STATE_ORDER[b] > STATE_ORDER[a] ? b : a;
+}
+
 const idOf = (chat: ChatModel) => chat.chatId ?? 0;
 
 /** The signed-in user's id (0 for a guest). */
@@ -351,7 +358,10 @@ export abstract class MessageController extends HomeControllerVariables {
       runInAction(() => {
         chat.chatId = row['CH_ID'] == null ? (chat.chatId ?? 0) : readInt(row['CH_ID']);
         chat.chatText = readText(row['CH_TEXT']) ?? chat.chatText ?? '';
-        chat.chatState = enumByName(ChatState, row['CH_STATE']) ?? chat.chatState;
+        chat.chatState = furtherState(
+          chat.chatState,
+          enumByName(ChatState, row['CH_STATE']) ?? chat.chatState,
+        );
         this.notifyRooms();
       });
       // The reply also moves the bubble on, should the real-time echo be lost with a dropped connection.

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SocketManager } from '@/core/server/socket_manager';
 import { ChatModel } from '@/models/chat/chat_model';
 import type { FakePlatform } from '@/platform';
-import { ChatType, StaticValue } from '@/statics_values';
+import { ChatState, ChatType, StaticValue } from '@/statics_values';
 import { BackEnd, chatEvent, until, USERS } from '@/features/user/chat/controllers/test_kit';
 import { HomeController } from './home_controller';
 
@@ -123,6 +123,49 @@ describe('chat states over the real-time channel', () => {
     ]);
     expect([picture.chatId, second.chatId]).toEqual([0, 999]);
   });
+
+  it.each([
+    ['the relay’s reply', 'reply'],
+    ['the real-time echo', 'echo'],
+  ] as const)(
+    'a status never goes back: %s saying "sent" after the message was seen leaves it seen, on screen and in its room',
+    async (_, late) => {
+      await home.fetchMoreRooms();
+      await openRoom(USERS.sara);
+      const message = ChatModel.initialize(
+        'مرحبا',
+        ChatType.TEXT,
+        await back.userOf(USERS.sara),
+        StaticValue.userData,
+      );
+      home.addMessageToUserList(message);
+      const reply = {
+        code: 200,
+        data: { chat: { CH_ID: 999, CH_TEXT: 'مرحبا', CH_STATE: 'SEND' } },
+        msg: '',
+      };
+      const mine = { USR_SENDER: USERS.ahmad, USR_RECEIVER: USERS.sara, CH_ID: 999, CH_TEXT: 'مرحبا' };
+      const event = (state: string) =>
+        home.handleSocketEvent('change_chat_state', chatEvent({ ...mine, CH_STATE: state }));
+      if (late === 'reply') {
+        await back.script('legacysocket/handle', { envelope: reply, delayMs: 300 });
+        const sending = home.sendMessage(message, 'send_chat_message');
+        await event('SEND');
+        await event('RECIVED');
+        expect(home.chatMessages.at(-1)).toMatchObject({ id: '999', status: 'seen' });
+        await sending;
+      } else {
+        await back.script('legacysocket/handle', { envelope: reply });
+        await home.sendMessage(message, 'send_chat_message');
+        await event('RECIVED');
+        await event('SEND');
+      }
+      expect(home.chatMessages.at(-1)).toMatchObject({ id: '999', status: 'seen' });
+      expect(home.openRoom!.chats.filter((c) => c.chatId === 999).map((c) => c.chatState)).toEqual([
+        ChatState.RECIVED,
+      ]);
+    },
+  );
 
   it('a new message in the open room is reported seen at once and shown', async () => {
     await online();

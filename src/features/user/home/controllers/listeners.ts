@@ -12,6 +12,7 @@ import { UserModel } from '@/models/user_model';
 import { ChatState, ChatType, enumByName, StaticValue } from '@/statics_values';
 import {
   currentUserId,
+  furtherState,
   isUnsentOwn,
   MessageController,
   unsentOwn,
@@ -129,7 +130,7 @@ export abstract class HomeListeners extends MessageController {
       if (!chat) {
         void this.addNewChatForUser(payload, roomIndex);
       } else {
-        chat.chatState = state;
+        chat.chatState = furtherState(chat.chatState, state);
         chat.chatDate = getFromDate(row['CH_DATE']);
         chat.chatId = ids.chatId;
       }
@@ -193,7 +194,7 @@ export abstract class HomeListeners extends MessageController {
     const held = ids.chatId > 0 ? room.chats.find((c) => c.chatId === ids.chatId) : undefined;
     if (held) {
       runInAction(() => {
-        held.chatState = chat.chatState;
+        held.chatState = furtherState(held.chatState, chat.chatState);
         this.notifyRooms();
       });
       if (this.openRoom === room) this.updateOpenMessage(ids.chatId, chat.chatState, null, null);
