@@ -9,6 +9,7 @@ const msg = (authorId: string, createdAt: number | null, id = createdAt ?? 0): C
   authorImageUrl: '',
   createdAt,
   id: String(id),
+  localKey: `local-${id}`,
   showStatus: true,
   status: 'sent',
   kind: 'text',

@@ -81,6 +81,11 @@ export abstract class MessageController extends HomeControllerVariables {
   chatOnScreen = true;
   /** Messages that arrived in the open room while the app was in the background: seen on return. */
   private heldReceipts: ChatModel[] = [];
+  /** This user's messages on their way to the relay: an echo without a known id is one of these. */
+  private readonly sending = new Set<ChatModel>();
+  /** The key of each message's bubbles (a resent text and its failed twin are told apart). */
+  private readonly localKeys = new WeakMap<ChatModel, string>();
+  private nextLocalKey = 1;
   private lifecycleOff: (() => void)[] = [];
 
   constructor() {
@@ -245,6 +250,21 @@ export abstract class MessageController extends HomeControllerVariables {
     return list.map((c) => this.changeChatModelToMessage(c));
   }
 
+  /** The key of the bubbles built from this message. */
+  protected localKeyOf(chat: ChatModel): string {
+    let key = this.localKeys.get(chat);
+    if (key === undefined) {
+      key = `local-${this.nextLocalKey++}`;
+      this.localKeys.set(chat, key);
+    }
+    return key;
+  }
+
+  /** This user's message of the room, still without an id, whose send is under way and that the echo describes. */
+  sentAwaitingId(room: RoomModel, unsent: UnsentOwn): ChatModel | undefined {
+    return room.chats.find((c) => this.sending.has(c) && isUnsentOwn(c, unsent));
+  }
+
   changeChatModelToMessage(chat: ChatModel): ChatViewMessage {
     const image = chat.chatType === ChatType.IMAGE;
     const id = String(chat.chatId ?? 0);
@@ -254,6 +274,7 @@ export abstract class MessageController extends HomeControllerVariables {
       authorImageUrl: authorImageAddress(chat.sender),
       createdAt: chat.chatDate ? chat.chatDate.getTime() : null,
       id,
+      localKey: this.localKeyOf(chat),
       showStatus: true,
       status: statusOfState(chat.chatState),
       kind: image ? 'image' : 'text',
@@ -268,26 +289,19 @@ export abstract class MessageController extends HomeControllerVariables {
   }
 
   /**
-   * Moves the open conversation's message on: the one with that id, else this user's first message
-   * without an id yet of the same kind (and, for a text, the same text), so a text sent while a
-   * picture uploads never takes the picture's place. A status never goes back; an image takes the
-   * server's path once known.
+   * Moves the open conversation's message on: the one with that id, else the bubble of the given
+   * message (the one that was sent, not another unsent one with the same text). A status never goes
+   * back; an image takes the server's path once known.
    */
   protected updateOpenMessage(
     chatId: number,
     state: ChatState,
-    unsent: UnsentOwn | null,
+    chat: ChatModel | null,
     serverText: string | null,
   ): void {
     const id = String(chatId);
-    const i = this.chatMessages.findIndex(
-      (m) =>
-        m.id === id ||
-        (m.id === '0' &&
-          unsent !== null &&
-          m.kind === (unsent.type === ChatType.IMAGE ? 'image' : 'text') &&
-          (m.kind === 'image' || m.text === unsent.text)),
-    );
+    const key = chat ? this.localKeyOf(chat) : null;
+    const i = this.chatMessages.findIndex((m) => (chatId > 0 && m.id === id) || m.localKey === key);
     const m = i < 0 ? undefined : this.chatMessages[i];
     if (!m) return;
     const uri =
@@ -340,18 +354,23 @@ export abstract class MessageController extends HomeControllerVariables {
     file: UploadFile | null = null,
   ): Promise<ChatModel> {
     const data: WireRow = { ...chat.toMap(), message_type: messageType };
-    const sentText = chat.chatText;
+    const newMessage = messageType === 'send_chat_message';
     let reply: Record<string, unknown>;
-    if (messageType === 'send_chat_message' && chat.chatType === ChatType.IMAGE) {
-      const upload: UploadFile = file ?? { path: chat.chatText ?? '', file: null };
-      const name = `${chat.sender.userId ?? 0}${generatCodeForImage(String(currentUserId()))}`;
-      reply = await CallServerAPI.post('legacysocket/handle', data, false, {
-        withSnakbar: true,
-        file: upload,
-        fileName: imageUploadFileName(name, upload),
-      });
-    } else {
-      reply = await CallServerAPI.post('legacysocket/handle', data, false, { withSnakbar: true });
+    if (newMessage) this.sending.add(chat);
+    try {
+      if (newMessage && chat.chatType === ChatType.IMAGE) {
+        const upload: UploadFile = file ?? { path: chat.chatText ?? '', file: null };
+        const name = `${chat.sender.userId ?? 0}${generatCodeForImage(String(currentUserId()))}`;
+        reply = await CallServerAPI.post('legacysocket/handle', data, false, {
+          withSnakbar: true,
+          file: upload,
+          fileName: imageUploadFileName(name, upload),
+        });
+      } else {
+        reply = await CallServerAPI.post('legacysocket/handle', data, false, { withSnakbar: true });
+      }
+    } finally {
+      this.sending.delete(chat);
     }
     const row = reply['chat'];
     if (isPlainObject(row)) {
@@ -365,13 +384,7 @@ export abstract class MessageController extends HomeControllerVariables {
         this.notifyRooms();
       });
       // The reply also moves the bubble on, should the real-time echo be lost with a dropped connection.
-      if (messageType === 'send_chat_message' && chat.chatId)
-        this.updateOpenMessage(
-          chat.chatId,
-          chat.chatState,
-          unsentOwn(chat.chatType, sentText),
-          chat.chatText,
-        );
+      if (newMessage && chat.chatId) this.updateOpenMessage(chat.chatId, chat.chatState, chat, chat.chatText);
     } else {
       debugLog('chat relay failed: ', messageType);
     }

@@ -13,6 +13,8 @@ export interface ChatViewMessage {
   createdAt: number | null;
   /** The message's id as text ("0" while the server has not given one). */
   id: string;
+  /** Names the message this bubble shows, also before it has an id: a reply finds its own bubble. */
+  localKey: string;
   showStatus: boolean;
   status: ChatViewStatus;
   kind: 'text' | 'image';

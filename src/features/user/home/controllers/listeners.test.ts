@@ -112,16 +112,97 @@ describe('chat states over the real-time channel', () => {
 
     // The first text's reply, then the second one's echo, come while the picture has no id yet.
     await home.sendMessage(first, 'send_chat_message');
+    const reply = { code: 200, data: { chat: { CH_ID: 999, CH_TEXT: 'ثانية', CH_STATE: 'SEND' } }, msg: '' };
+    await back.script('legacysocket/handle', { envelope: reply, delayMs: 200 });
+    const sendingSecond = home.sendMessage(second, 'send_chat_message');
     await home.handleSocketEvent(
       'change_chat_state',
       chatEvent({ USR_SENDER: USERS.ahmad, USR_RECEIVER: USERS.sara, CH_ID: 999, CH_TEXT: 'ثانية' }),
     );
+    await sendingSecond;
     expect(views()).toEqual([
       ['image', '0', 'sending', 'blob:local/1'],
       ['text', String(first.chatId), 'sent', ''],
       ['text', '999', 'sent', ''],
     ]);
     expect([picture.chatId, second.chatId]).toEqual([0, 999]);
+  });
+
+  describe('a failed send, then the same text again', () => {
+    const failing = { envelope: { code: 400, data: null, msg: 'مرفوض' } };
+    const echoOf = (chatId: number, to: number) =>
+      home.handleSocketEvent(
+        'change_chat_state',
+        chatEvent({ USR_SENDER: USERS.ahmad, USR_RECEIVER: to, CH_ID: chatId, CH_TEXT: 'مرحبا' }),
+      );
+    const views = () => home.chatMessages.filter((m) => m.text === 'مرحبا').map((m) => [m.id, m.status]);
+
+    it.each([
+      ['the reply comes before the echo', 'reply'],
+      ['the echo comes before the reply', 'echo'],
+    ] as const)('%s: both reach the resent message, the failed one stays unsent', async (_, first) => {
+      await home.fetchMoreRooms();
+      await openRoom(USERS.sara);
+      const sara = await back.userOf(USERS.sara);
+      const failed = ChatModel.initialize('مرحبا', ChatType.TEXT, sara, StaticValue.userData);
+      home.addMessageToUserList(failed);
+      await back.script('legacysocket/handle', failing);
+      await home.sendMessage(failed, 'send_chat_message');
+      const again = ChatModel.initialize('مرحبا', ChatType.TEXT, sara, StaticValue.userData);
+      home.addMessageToUserList(again);
+      if (first === 'reply') {
+        await home.sendMessage(again, 'send_chat_message');
+        await echoOf(again.chatId!, USERS.sara);
+      } else {
+        const reply = {
+          code: 200,
+          data: { chat: { CH_ID: 999, CH_TEXT: 'مرحبا', CH_STATE: 'SEND' } },
+          msg: '',
+        };
+        await back.script('legacysocket/handle', { envelope: reply, delayMs: 200 });
+        const sending = home.sendMessage(again, 'send_chat_message');
+        await echoOf(999, USERS.sara);
+        await sending;
+      }
+      const id = again.chatId!;
+      expect(id).toBeGreaterThan(0);
+      expect(failed.chatId).toBe(0);
+      expect(views()).toEqual([
+        ['0', 'sending'],
+        [String(id), 'sent'],
+      ]);
+      // Opened again, the sent message shows once.
+      await openRoom(USERS.sara);
+      await until(() => home.chatMessages.some((m) => m.id === String(id)));
+      expect(home.chatMessages.filter((m) => m.id === String(id))).toHaveLength(1);
+      expect(home.openRoom!.chats.filter((c) => c.chatId === id)).toHaveLength(1);
+    });
+
+    it('a reply that comes after the user went to another room leaves that room’s unsent message as it was', async () => {
+      await home.fetchMoreRooms();
+      await openRoom(USERS.reem);
+      const reem = await back.userOf(USERS.reem);
+      const failed = ChatModel.initialize('مرحبا', ChatType.TEXT, reem, StaticValue.userData);
+      home.addMessageToUserList(failed);
+      await back.script('legacysocket/handle', failing);
+      await home.sendMessage(failed, 'send_chat_message');
+      await openRoom(USERS.sara);
+      const toSara = ChatModel.initialize(
+        'مرحبا',
+        ChatType.TEXT,
+        await back.userOf(USERS.sara),
+        StaticValue.userData,
+      );
+      home.addMessageToUserList(toSara);
+      await back.script('legacysocket/handle', { delayMs: 300 });
+      const sending = home.sendMessage(toSara, 'send_chat_message');
+      home.selectedRoomIndex = home.rooms.findIndex((r) => r.user.userId === USERS.reem);
+      await home.onSelectChat();
+      await until(() => views().length === 1);
+      await sending;
+      expect(toSara.chatId).toBeGreaterThan(0);
+      expect(views()).toEqual([['0', 'sending']]);
+    });
   });
 
   it.each([

@@ -13,7 +13,6 @@ import { ChatState, ChatType, enumByName, StaticValue } from '@/statics_values';
 import {
   currentUserId,
   furtherState,
-  isUnsentOwn,
   MessageController,
   unsentOwn,
   type UnsentOwn,
@@ -125,7 +124,10 @@ export abstract class HomeListeners extends MessageController {
 
     const room = this.rooms[roomIndex]!;
     const own = ownEcho(row);
-    const chat = room.chats.find((c) => c.chatId === ids.chatId || (own !== null && isUnsentOwn(c, own)));
+    // By its id, else this user's message whose send is under way (never a failed one with the same text).
+    const chat =
+      (ids.chatId > 0 ? room.chats.find((c) => c.chatId === ids.chatId) : undefined) ??
+      (own !== null ? this.sentAwaitingId(room, own) : undefined);
     runInAction(() => {
       if (!chat) {
         void this.addNewChatForUser(payload, roomIndex);
@@ -134,25 +136,27 @@ export abstract class HomeListeners extends MessageController {
         chat.chatDate = getFromDate(row['CH_DATE']);
         chat.chatId = ids.chatId;
       }
-      this.updateMessageState(payload, ids.chatId, state, roomIndex);
+      this.updateMessageState(payload, ids.chatId, state, roomIndex, chat ?? null);
       this.notifyRooms();
     });
   }
 
   /**
-   * Moves a message of the open conversation to the event's id and state. Only the event's own room
-   * is touched: another room's unsent message must not take this one's id.
+   * Moves a message of the open conversation to the event's id and state: the one with that id, or
+   * the bubble of the room's message the event is about. Only the event's own room is touched:
+   * another room's unsent message must not take this one's id.
    */
   updateMessageState(
     payload: SocketPayload,
     chatId: number,
     state: ChatState,
     roomIndex = this.selectedRoomIndex,
+    chat: ChatModel | null = null,
   ): void {
     if (roomIndex !== this.selectedRoomIndex) return;
     const row = isPlainObject(payload['data']) ? payload['data'] : {};
     const text = row['CH_TEXT'];
-    this.updateOpenMessage(chatId, state, ownEcho(row), typeof text === 'string' ? text : null);
+    this.updateOpenMessage(chatId, state, chat, typeof text === 'string' ? text : null);
   }
 
   /** Adds the event's chat to the room at roomIndex, or to a new room of the partner when it is -1. */
