@@ -138,6 +138,19 @@ describe('opening a room', () => {
     expect(home.chatMessages.map((m) => m.text).at(-1)).toBe('جديد');
   });
 
+  it('messages written while the first page loads stay the newest, on screen and in the room’s subtitle', async () => {
+    await home.fetchMoreRooms();
+    const sara = home.rooms.find((r) => r.user.userId === USERS.sara)!;
+    await back.script('userchat/roomChats', { delayMs: 200 });
+    await openRoomWith(USERS.sara);
+    for (const text of ['أولى', 'ثانية'])
+      home.addMessageToUserList(ChatModel.initialize(text, ChatType.TEXT, sara.user, StaticValue.userData));
+    await expect.poll(() => sara.isLoaded).toBe(true);
+    expect(home.chatMessages.map((m) => m.id)).toEqual(['1', '2', '3', '4', '0', '0']);
+    expect(home.chatMessages.slice(-2).map((m) => m.text)).toEqual(['أولى', 'ثانية']);
+    expect(home.getSubTitleForChatRoom(sara.chats)).toBe('ثانية');
+  });
+
   it('an empty room asks with the empty condition and sends no receipt before its messages arrive', async () => {
     home.rooms.push(new RoomModel([], await back.userOf(USERS.sara)));
     await openRoomWith(USERS.sara);

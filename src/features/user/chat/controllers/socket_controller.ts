@@ -246,7 +246,9 @@ export abstract class MessageController extends HomeControllerVariables {
   }
 
   changeChatsModelToMessage(list: ChatModel[]): ChatViewMessage[] {
-    list.sort((a, b) => idOf(a) - idOf(b));
+    // By id; a message without one yet is unsent, so newer than every sent one (its order kept).
+    const order = (c: ChatModel) => (idOf(c) > 0 ? idOf(c) : Number.POSITIVE_INFINITY);
+    list.sort((a, b) => (order(a) === order(b) ? 0 : order(a) < order(b) ? -1 : 1));
     return list.map((c) => this.changeChatModelToMessage(c));
   }
 
