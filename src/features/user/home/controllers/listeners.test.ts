@@ -349,9 +349,25 @@ describe('chat states over the real-time channel', () => {
     expect(home.rooms.at(-1)?.user.userId).toBe(USERS.admin);
   });
 
+  it('a message between two other users leaves the open conversation with one of them as it was', async () => {
+    await home.fetchMoreRooms();
+    await openRoom(USERS.sara);
+    const shown = home.chatMessages.map((m) => m.id);
+    const held = home.openRoom!.chats.map((c) => c.chatId);
+    await home.handleSocketEvent(
+      'change_chat_state',
+      chatEvent({ USR_SENDER: USERS.sara, USR_RECEIVER: USERS.reem, CH_ID: 500 }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(home.chatMessages.map((m) => m.id)).toEqual(shown);
+    expect(home.openRoom!.chats.map((c) => c.chatId)).toEqual(held);
+    expect(await back.requests('userchat/user')).toEqual([]);
+  });
+
   it.each([
     ['a sender that is not a number', { USR_SENDER: 'x' }],
     ['an unknown state', { CH_STATE: 'READ' }],
+    ['neither this user as sender nor as receiver', { USR_RECEIVER: USERS.sara }],
   ])('drops an event with %s', async (_, fields) => {
     await home.handleSocketEvent(
       'change_chat_state',

@@ -102,6 +102,8 @@ export abstract class HomeListeners extends MessageController {
     const ids = chatIds(row);
     if (!ids) return;
     const me = currentUserId();
+    // Not this user's message: nothing of theirs to show or to confirm.
+    if (ids.sender !== me && ids.receiver !== me) return;
     // A message this user sent from another device belongs to the other party's room, never to one with themself.
     const partner = ids.sender === me ? ids.receiver : ids.sender;
     const roomIndex = this.rooms.findIndex((r) => r.user.userId === partner);
