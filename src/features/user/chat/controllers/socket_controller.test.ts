@@ -151,6 +151,25 @@ describe('opening a room', () => {
     expect(home.getSubTitleForChatRoom(sara.chats)).toBe('ثانية');
   });
 
+  it('reopening a loaded room reports the other party’s messages that came live as seen before it returns', async () => {
+    await home.fetchMoreRooms();
+    await openRoomWith(USERS.sara);
+    const sara = home.openRoom!;
+    await expect.poll(() => sara.isLoaded).toBe(true);
+    // A message that came live while the room was closed, as the real-time handler files it.
+    const sent = await back.sendText(await back.userOf(USERS.sara), USERS.ahmad, 'جديد');
+    const id = Number((sent['chat'] as Row)['CH_ID']);
+    sara.chats.push(chat(id, USERS.sara, ChatState.SEND));
+    home.selectedRoomIndex = -1;
+    await openRoomWith(USERS.sara);
+    const receipts = (await back.requests('legacysocket/handle')).filter(
+      (b) => b['message_type'] === 'change_chat_state' && b['CH_ID'] === id,
+    );
+    expect(receipts).toEqual([expect.objectContaining({ CH_STATE: 'RECIVED', USR_RECEIVER: USERS.sara })]);
+    // Asked only for what is newer than the live message: the receipt came from the room's own messages.
+    expect((await conditions()).at(-1)).toBe(` AND CH_ID > ${id} `);
+  });
+
   it('an empty room asks with the empty condition and sends no receipt before its messages arrive', async () => {
     home.rooms.push(new RoomModel([], await back.userOf(USERS.sara)));
     await openRoomWith(USERS.sara);
