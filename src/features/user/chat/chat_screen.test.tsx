@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/framework/registry';
+import { snackbarHost } from '@/core/framework/snackbar';
 import { t } from '@/i18n';
+import { AdModel } from '@/models/ad/ad_model';
+import { RoomModel } from '@/models/chat/room_model';
+import { UserModel } from '@/models/user_model';
 import { createFakePlatform, setPlatform } from '@/platform';
+import { StaticValue } from '@/statics_values';
 import { HomeController } from '@/features/user/home/controllers/home_controller';
 import { ChatScreen } from './chat_screen';
 
@@ -22,7 +28,33 @@ beforeEach(() => {
     { permanent: true },
   );
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  snackbarHost.hide();
+});
+
+const ME = 2;
+const SARA = 3;
+const sara = () => UserModel.fromMap({ USR_ID: SARA, USR_NAME: 'سارة الخطيب' });
+
+/** The lists have a height, so their rows are drawn. */
+function sized(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(393);
+}
+
+/** Sara's room, loaded, holding the messages given; the requests of opening it answer nothing new. */
+function saraRoom(chats: ChatModel[]): RoomModel {
+  StaticValue.userData = UserModel.fromMap({ USR_ID: ME, USR_NAME: 'أحمد' });
+  const room = new RoomModel(chats, sara());
+  room.isLoaded = true;
+  runInAction(() => {
+    home.rooms.push(room);
+    home.hasMoreRooms = false;
+  });
+  vi.spyOn(home, 'fetchAllRoomChats').mockResolvedValue([]);
+  return room;
+}
 
 describe('the rooms list', () => {
   it('with no room open is titled "chat" and has no back arrow', () => {
@@ -43,5 +75,25 @@ describe('the rooms list', () => {
     list.scrollTop = top;
     fireEvent.scroll(list);
     expect(more).toHaveBeenCalledTimes(pages);
+  });
+});
+
+describe('pushed from an ad’s page', () => {
+  beforeEach(() => {
+    sized();
+    saraRoom([]);
+    runInAction(() => (home.selectedRoomIndex = 0));
+  });
+
+  it('shows the conversation after its first frame, titled and with its back arrow, though its effects ran twice', async () => {
+    const { unmount } = render(<ChatScreen isHomeTab={false} ad={AdModel.initialize()} />);
+    expect(await screen.findByTestId('chat-layout')).toBeInTheDocument();
+    expect(home.selectedRoomIndex).toBe(0);
+    expect(screen.getByTestId('page-title').textContent).toBe('سارة الخطيب');
+    expect(screen.getByTestId('page-back')).toBeInTheDocument();
+    // When it really ends, it lets go of the room and of the conversation page.
+    unmount();
+    await waitFor(() => expect(home.selectedRoomIndex).toBe(-1));
+    expect(home.chatPageController.page).toBe(0);
   });
 });

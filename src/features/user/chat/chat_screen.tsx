@@ -180,8 +180,10 @@ export const ChatScreen = observer(function ChatScreen({
 }: ChatScreenProps) {
   const [controller] = useState(() => registry.find(HomeController));
   const [scroll] = useState(() => new ScrollController());
+  const mounted = useRef(false);
 
   useEffect(() => {
+    mounted.current = true;
     const onRoomsScroll = async () => {
       if (scroll.offset >= scroll.maxExtent - MORE_ROOMS_PX) await controller.fetchMoreRooms();
     };
@@ -192,9 +194,14 @@ export const ChatScreen = observer(function ChatScreen({
       cancelAnimationFrame(frame);
       scroll.removeListener(onRoomsScroll);
       scroll.attach(null);
-      runInAction(() => (controller.selectedRoomIndex = -1));
-      // The tab must not be left on a conversation page that no longer exists.
-      controller.chatPageController.jumpTo(0);
+      mounted.current = false;
+      // Only a screen that really ends lets go of its room: StrictMode runs the effect again at once.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        runInAction(() => (controller.selectedRoomIndex = -1));
+        // The tab must not be left on a conversation page that no longer exists.
+        controller.chatPageController.jumpTo(0);
+      });
     };
   }, [controller, scroll, isHomeTab]);
 
