@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/core/framework/navigator';
+import { NavigatorHost } from '@/core/framework/navigator_host';
 import { registry } from '@/core/framework/registry';
 import { snackbarHost } from '@/core/framework/snackbar';
+import { swipToPage } from '@/core/utils/swip_page';
 import { t } from '@/i18n';
 import { AdModel } from '@/models/ad/ad_model';
 import { RoomModel } from '@/models/chat/room_model';
@@ -95,5 +98,17 @@ describe('pushed from an ad’s page', () => {
     unmount();
     await waitFor(() => expect(home.selectedRoomIndex).toBe(-1));
     expect(home.chatPageController.page).toBe(0);
+  });
+
+  it('its back arrow closes it at the first tap, also while a snackbar shows', async () => {
+    navigator.replaceAll(<div data-testid="ad-page" />, { name: '/AdDetailsScreen' });
+    render(<NavigatorHost />);
+    act(() => void swipToPage(<ChatScreen isHomeTab={false} ad={AdModel.initialize()} />, '/ChatScreen'));
+    await screen.findByTestId('chat-layout');
+    act(() => snackbarHost.show({ text: 'تم', seconds: 5, color: 'green', icon: null }));
+    fireEvent.click(screen.getByTestId('page-back'));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/AdDetailsScreen']);
+    await waitFor(() => expect(screen.queryByTestId('chat-screen')).toBeNull());
+    expect(home.selectedRoomIndex).toBe(-1);
   });
 });

@@ -180,6 +180,8 @@ export const ChatScreen = observer(function ChatScreen({
 }: ChatScreenProps) {
   const [controller] = useState(() => registry.find(HomeController));
   const [scroll] = useState(() => new ScrollController());
+  // Pushed from an ad's page, the back arrow closes this route, whatever shows above it.
+  const [routeId] = useState(() => navigator.top?.id);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -209,7 +211,7 @@ export const ChatScreen = observer(function ChatScreen({
   const title = room?.user.userName ? room.user.userName : t('chat');
   const back = () => {
     if (isHomeTab) controller.chatPageController.jumpTo(0);
-    else navigator.back();
+    else if (routeId) navigator.remove(routeId);
     runInAction(() => (controller.selectedRoomIndex = -1));
   };
 
