@@ -23,6 +23,8 @@ export interface ChatLayoutProps {
   onSend: (chat: ChatModel) => void | Promise<void>;
   category: ChatCategory;
   onLoadMore: () => void | Promise<void>;
+  /** Held by the chat screen: the start-up runs once per conversation page, not once per room opened. */
+  startUp?: { done: boolean };
 }
 
 /** Scrolling this close to the oldest message asks for older ones. */
@@ -166,16 +168,18 @@ export const ChatLayout = observer(function ChatLayout({
   ad,
   onSend,
   onLoadMore,
+  startUp,
 }: ChatLayoutProps) {
   const [controller] = useState(() => registry.find(HomeController));
-  const started = useRef(false);
+  const [ownStartUp] = useState(() => ({ done: false }));
+  const started = startUp ?? ownStartUp;
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     controller.openChatView();
     // Once per conversation page, also under StrictMode's second mount.
-    if (!started.current) {
-      started.current = true;
+    if (!started.done) {
+      started.done = true;
       void controller.updateChatsState(chats);
     }
     return () => controller.closeChatView();

@@ -9,10 +9,11 @@ import { snackbarHost } from '@/core/framework/snackbar';
 import { swipToPage } from '@/core/utils/swip_page';
 import { t } from '@/i18n';
 import { AdModel } from '@/models/ad/ad_model';
+import { ChatModel } from '@/models/chat/chat_model';
 import { RoomModel } from '@/models/chat/room_model';
 import { UserModel } from '@/models/user_model';
 import { createFakePlatform, setPlatform } from '@/platform';
-import { StaticValue } from '@/statics_values';
+import { ChatState, ChatType, StaticValue } from '@/statics_values';
 import { HomeController } from '@/features/user/home/controllers/home_controller';
 import { ChatScreen } from './chat_screen';
 
@@ -39,6 +40,20 @@ afterEach(() => {
 const ME = 2;
 const SARA = 3;
 const sara = () => UserModel.fromMap({ USR_ID: SARA, USR_NAME: 'سارة الخطيب' });
+
+/** A message of Sara's to this user, not yet seen, at 10:05 on 12 May 2024. */
+const fromSara = (id: number) =>
+  new ChatModel({
+    chatId: id,
+    chatText: `m${id}`,
+    chatType: ChatType.TEXT,
+    chatCategory: 'CONTACT',
+    chatState: ChatState.SEND,
+    sender: sara(),
+    receiver: UserModel.fromMap({ USR_ID: ME }),
+    chatDate: new Date(2024, 4, 12, 10, 5),
+    ad: AdModel.initialize(),
+  });
 
 /** The lists have a height, so their rows are drawn. */
 function sized(): void {
@@ -110,5 +125,28 @@ describe('pushed from an ad’s page', () => {
     expect(navigator.stack.map((r) => r.name)).toEqual(['/AdDetailsScreen']);
     await waitFor(() => expect(screen.queryByTestId('chat-screen')).toBeNull());
     expect(home.selectedRoomIndex).toBe(-1);
+  });
+});
+
+describe('the conversation', () => {
+  beforeEach(sized);
+
+  it('opened again from the rooms list, it does not start over: one receipt per opening for an unseen message', async () => {
+    saraRoom([fromSara(5)]);
+    const receipts = vi.spyOn(home, 'changeMessageState').mockResolvedValue();
+    const of5 = () => receipts.mock.calls.filter(([c]) => c.chatId === 5).length;
+    render(<ChatScreen isHomeTab />);
+    const open = async () => {
+      fireEvent.click(screen.getByTestId('room-row'));
+      await screen.findByTestId('chat-layout');
+      await waitFor(() => expect(home.chatMessages).toHaveLength(1));
+    };
+    await open();
+    const first = of5();
+    fireEvent.click(screen.getByTestId('page-back'));
+    await screen.findByTestId('rooms-list');
+    await open();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(of5() - first).toBe(1);
   });
 });

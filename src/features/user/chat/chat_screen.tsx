@@ -183,6 +183,7 @@ export const ChatScreen = observer(function ChatScreen({
   // Pushed from an ad's page, the back arrow closes this route, whatever shows above it.
   const [routeId] = useState(() => navigator.top?.id);
   const mounted = useRef(false);
+  const [conversationStartUp] = useState(() => ({ done: false }));
 
   useEffect(() => {
     mounted.current = true;
@@ -226,6 +227,7 @@ export const ChatScreen = observer(function ChatScreen({
         onSend={(chat) => controller.addMessageToUserList(chat)}
         category={category}
         onLoadMore={() => controller.fetchOlderRoomChats()}
+        startUp={conversationStartUp}
       />
     ) : null,
   ];
