@@ -97,7 +97,10 @@ const Bubble = memo(function Bubble({ row }: { row: BubbleRow }) {
             </p>
           )}
           <div className={styles.meta}>
-            <span className={styles.time}>{bubbleTime(message)}</span>
+            {/* "h:mm a" is one left-to-right run: "10:05 AM", also inside right-to-left text. */}
+            <span className={styles.time} dir="ltr" data-testid="bubble-time">
+              {bubbleTime(message)}
+            </span>
             {own && <StatusIcon status={message.status} />}
           </div>
         </div>

@@ -149,4 +149,16 @@ describe('the conversation', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(of5() - first).toBe(1);
   });
+
+  it('writes a bubble’s time and the date header left to right, so Arabic reads "10:05 AM"', async () => {
+    saraRoom([fromSara(5)]);
+    runInAction(() => (home.selectedRoomIndex = 0));
+    render(<ChatScreen isHomeTab={false} />);
+    await screen.findByTestId('chat-layout');
+    await act(() => home.onSelectChat());
+    const time = await screen.findByTestId('bubble-time');
+    expect([time.textContent, time.getAttribute('dir')]).toEqual(['10:05 AM', 'ltr']);
+    const header = screen.getByTestId('date-header');
+    expect([header.textContent, header.getAttribute('dir')]).toEqual(['2024-05-12', 'ltr']);
+  });
 });
