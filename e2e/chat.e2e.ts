@@ -147,6 +147,28 @@ test.describe('chatting about an ad', () => {
   });
 });
 
+test.describe('leaving the conversation', () => {
+  test('from an ad’s page, the back arrow returns to the ad at the first tap, also while a snackbar shows', async ({
+    page,
+    server,
+  }) => {
+    await openAs(page, server, IDS.reem, 'contact');
+    await expect(title(page)).toHaveText('سارة الخطيب');
+    // A failed send: the server's message stays on screen for 5 seconds.
+    await server.script('legacysocket/handle', { envelope: { code: 400, data: null, msg: 'تعذّر الإرسال' } });
+    await page.getByTestId('chat-input').pressSequentially('مرحباً');
+    await page.getByTestId('chat-send').tap();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('تعذّر الإرسال');
+    await page.getByTestId('chat-screen').last().getByTestId('page-back').tap();
+    await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+    await expect(page.locator('[data-testid="ad-details"][data-ad-id="7"]')).toBeVisible();
+    // The room was let go: contacting again opens the same conversation, titled by its partner.
+    await page.getByTestId('ad-contact').tap();
+    await expect(title(page)).toHaveText('سارة الخطيب');
+    await expect(page.getByTestId('chat-screen').last().getByTestId('page-back')).toBeVisible();
+  });
+});
+
 test.describe('the rooms and a long conversation', () => {
   test('scrolling up loads the older messages of a long conversation', async ({ page, server }) => {
     await openAs(page, server, IDS.ahmad, 'chat');
