@@ -263,7 +263,7 @@ export abstract class MessageController extends HomeControllerVariables {
   }
 
   /** This user's message of the room, still without an id, whose send is under way and that the echo describes. */
-  sentAwaitingId(room: RoomModel, unsent: UnsentOwn): ChatModel | undefined {
+  protected sentAwaitingId(room: RoomModel, unsent: UnsentOwn): ChatModel | undefined {
     return room.chats.find((c) => this.sending.has(c) && isUnsentOwn(c, unsent));
   }
 
