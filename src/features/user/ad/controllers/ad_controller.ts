@@ -10,7 +10,7 @@ import { generatCodeForImage, imageUploadFileName } from '@/core/utils/image_nam
 import { snakbarDialog, success } from '@/core/utils/snakbar_dialog';
 import { animatedMovePageView } from '@/core/utils/swip_page';
 import { closeWaitMessage, waitMessage } from '@/core/utils/wait_message';
-import { isEmptyReply, readInt, readText } from '@/core/utils/wire';
+import { isEmptyReply, readInt, readRowList, readText } from '@/core/utils/wire';
 import { readNumberText } from '@/core/widgets/number_text';
 import { getCurrentLanguageCode } from '@/core/utils/current_language';
 import { t } from '@/i18n';
@@ -379,7 +379,7 @@ export class AdController {
     const id = (void this.version, this.ad.mainCategory.mainCategoryId);
     const entry = StaticValue.categoriesFilterDetails.find((e) => e['id'] === id);
     if (!entry) return null;
-    const items = Array.isArray(entry['items']) ? (entry['items'] as DetailItem[]) : [];
+    const items = readRowList(entry, 'items');
     return { id: entry['id'], items };
   }
 
