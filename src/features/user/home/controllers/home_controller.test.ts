@@ -231,6 +231,21 @@ describe('fetchMoreNotifications', () => {
     expect(sent('homefeed/notifications')).toHaveLength(1);
   });
 
+  it('a notification that arrived live shifts the next page by one: the repeated row is listed once', async () => {
+    const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => notRow(from - i));
+    replies({
+      'homefeed/initial': { notifications: ids(100, 20) },
+      'homefeed/notifications': { notifications: ids(81, 20) },
+    });
+    const c = new HomeController();
+    await c.fetchAll();
+    await c.handleSocketEvent('send_notification', { notifiaction: notRow(101) });
+    await c.fetchMoreNotifications();
+    expect(c.notifications.map((n) => n.notificationId)).toEqual([101, ...ids(100, 39).map((r) => r.NOT_ID)]);
+    // Paging goes on from the rows the server gave, the repeated one counted.
+    expect([c.notificationsOffset, c.hasMoreNotifications]).toEqual([40, true]);
+  });
+
   it('drops a call while a page is loading, and frees the flag when the request throws', async () => {
     const page = held();
     post.mockImplementation(() => page.promise);

@@ -157,7 +157,12 @@ export class HomeController extends HomeListeners implements Controller {
     runInAction(() => {
       this.hasMoreNotifications = rows.length === PAGE_SIZE;
       this.notificationsOffset += rows.length;
-      this.notifications.push(...rows.map((row) => NotificationModel.fromMap({ ...row })));
+      // A notification that arrived live shifts the server's pages: its rows may repeat listed ones.
+      const listed = new Set(this.notifications.map((n) => n.notificationId).filter((id) => id !== null));
+      const fresh = rows
+        .map((row) => NotificationModel.fromMap({ ...row }))
+        .filter((n) => n.notificationId === null || !listed.has(n.notificationId));
+      this.notifications.push(...fresh);
     });
   }
 
