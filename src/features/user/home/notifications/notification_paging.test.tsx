@@ -63,6 +63,17 @@ describe('the notifications screen', () => {
     ]);
   });
 
+  // The list scrolls 1000: a position short of its end asks only within 120 of it.
+  it.each([
+    [870, 'none', []],
+    [900, 'the next', [['homefeed/notifications', { user_type: 'USER', limit: 20, offset: 0 }]]],
+  ])('a position of %i asks for %s page', (top, _what, calls) => {
+    post.mockReset().mockReturnValue(new Promise(() => {}));
+    render(<UserNotificationScreen />);
+    scrollTo(top);
+    expect(post.mock.calls).toEqual(calls);
+  });
+
   // The feed's own pages come and go beside it: they never make this list spin.
   it.each([
     ['before the first load, with no feed page', 'list-loading', false, false],
