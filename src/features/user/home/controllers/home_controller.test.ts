@@ -32,7 +32,7 @@ vi.mock('@/core/server/socket_manager', () => ({
   },
 }));
 
-const { HomeController, FEED_PAGE_LIMIT_MS, RECONNECT_LIMIT_MS } = await import('./home_controller');
+const { HomeController, RECONNECT_LIMIT_MS } = await import('./home_controller');
 
 let p: FakePlatform;
 
@@ -406,20 +406,23 @@ describe('fetchAllAds', () => {
     const early = held();
     post.mockImplementation(() => early.promise);
     const a = c.fetchAllAds();
-    await vi.advanceTimersByTimeAsync(FEED_PAGE_LIMIT_MS - 1);
-    early.release({ ads: ads(1, 2) });
+    await vi.advanceTimersByTimeAsync(9_999);
+    // A full page, so the feed asks for the next one.
+    early.release({ ads: ads(1, 20) });
     await a;
-    expect(c.ads).toHaveLength(2);
+    expect(c.ads).toHaveLength(20);
 
     const late = held();
     post.mockImplementation(() => late.promise);
     const b = c.fetchAllAds();
-    await vi.advanceTimersByTimeAsync(FEED_PAGE_LIMIT_MS);
-    await b;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect([sent('homefeed/ads').length, c.adsLoading]).toEqual([2, true]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(c.adsLoading).toBe(false);
-    late.release({ ads: ads(10, 2) });
+    await b;
+    late.release({ ads: ads(30, 2) });
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.ads.map((x) => x.adId)).toEqual([1, 2]);
+    expect(c.ads.map((x) => x.adId)).toEqual(ads(1, 20).map((r) => r.AD_ID));
   });
 
   it('a filter change during a page drops that page and refetches with the new filters when it ends', async () => {
