@@ -130,6 +130,20 @@ describe('onInit', () => {
   });
 });
 
+describe('the saved feed position', () => {
+  it.each([
+    [[300, 0], 300],
+    [[300, 1], 1],
+    [[0], 0],
+  ])('after scrolls to %j it is %i: the top never overwrites it', async (offsets, saved) => {
+    const c = new HomeController();
+    await c.onInit();
+    for (const offset of offsets) c.scrollController.report(offset, 900);
+    await Promise.resolve();
+    expect(c.savedScrollOffset).toBe(saved);
+  });
+});
+
 describe('fetchAll', () => {
   const initial: ServerMap = {
     notifications: [notRow(9), notRow(7)],
