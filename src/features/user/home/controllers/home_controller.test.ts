@@ -144,6 +144,24 @@ describe('the saved feed position', () => {
   });
 });
 
+describe('the own ads', () => {
+  // After a first page of n ads, a second call: asked again (and with which ids left out), or not.
+  it.each([
+    ['an empty page: asked again, so an ad posted since appears', 0, '[]'],
+    ['a short page: the list is complete', 1, null],
+    ['a full page: the next one, without those listed', 20, JSON.stringify(ads(1, 20).map((r) => r.AD_ID))],
+  ])('%s', async (_name, count, excluded) => {
+    const pages = [ads(1, count), [adRow(50)]];
+    post.mockImplementation(() => Promise.resolve({ ads: pages.shift() ?? [] }));
+    const c = new HomeController();
+    await c.fetchAllMyAds();
+    await c.fetchAllMyAds();
+    const asked = sent('homefeed/myAds').slice(1);
+    expect(asked).toEqual(excluded === null ? [] : [{ exclude_ids: excluded }]);
+    expect(c.myAds.map((a) => a.adId).at(-1)).toBe(excluded === null ? 1 : 50);
+  });
+});
+
 describe('fetchAll', () => {
   const initial: ServerMap = {
     notifications: [notRow(9), notRow(7)],
