@@ -232,6 +232,38 @@ test.describe('ads moderation', () => {
     await expect(rows(page).first().getByRole('button', { name: 'إلغاء' })).toHaveCount(0);
   });
 
+  test('draws a page of ads with 100,000-character texts at once and stays responsive', async ({
+    page,
+    app,
+    server,
+  }) => {
+    const long = (word: string) => `${word} `.repeat(100_000 / (word.length + 1));
+    const ads = Array.from({ length: 20 }, (_, i) => ({
+      AD_ID: 5000 + i,
+      AD_TITLE: long(`عنوان${i}`),
+      AD_DESCRIPTION: long('وصف طويل جدا'),
+      AD_STATE: 'ACCEPTED',
+      AD_PRICE: 1000,
+    }));
+    // Too large for the back end's script control: the first page's reply is replaced on its way.
+    await page.route('**/dashboardrecords/ads', async (route) => {
+      const reply = await route.fetch();
+      const envelope = (await reply.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response: reply, json: { ...envelope, data: { ...envelope.data, ads } } });
+      await page.unroute('**/dashboardrecords/ads');
+    });
+    await app.rememberUser(await server.login(USERS.admin));
+    await page.goto('/');
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    const started = Date.now();
+    await page.getByTestId('home-menu').getByTestId(`menu-${MENU.ads}`).tap();
+    await expect(page.getByTestId('ad-tick-5000')).toBeVisible();
+    // A tap is answered at once: the page is not busy laying out the texts.
+    await page.getByTestId('ad-tick-5000').check();
+    await expect(page.getByTestId('ad-tick-5000')).toBeChecked();
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
   test("opens an ad's page in dashboard mode without a request", async ({ page, app, server }) => {
     await openModeration(page, app, server, 'ads');
     const first = rows(page).filter({ has: page.getByTestId('ad-tick-1001') });

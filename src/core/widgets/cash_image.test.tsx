@@ -13,6 +13,7 @@ describe('server images', () => {
     ['ImageWidget without a path', <ImageWidget />],
     ['ImageWidget with ""', <ImageWidget path="" />],
     ['CircleImage with the base address itself', <CircleImage path={settings().imageBaseUrl} />],
+    ['CircleImage with ""', <CircleImage path="" />],
   ])('%s shows the placeholder without a request', (_name, element) => {
     render(element);
     expect(images()).toHaveLength(0);

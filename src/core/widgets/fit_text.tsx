@@ -1,9 +1,10 @@
 // One line of text that shrinks to fit its box instead of wrapping or being cut.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { shownText } from '@/core/utils/shown_text';
 import styles from './fit_text.module.css';
 
 export function FitText({
-  text,
+  text: full,
   className,
   style,
 }: {
@@ -11,6 +12,8 @@ export function FitText({
   className?: string;
   style?: CSSProperties;
 }) {
+  // Cut before it is measured: fitting a very long line would keep the page busy.
+  const text = shownText(full);
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {

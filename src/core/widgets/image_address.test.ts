@@ -22,7 +22,9 @@ describe('image addresses', () => {
     ['CircleImage', 'https://lh3.googleusercontent.com/a/x', 'https://lh3.googleusercontent.com/a/x'],
     // Only "https://" is used as it comes; a plain http address still gets the base in front.
     ['CircleImage', 'http://other.example/5.jpg', IMG + 'http://other.example/5.jpg'],
-    ['CircleImage', '', IMG],
+    // An empty path is no picture: no request for the base address alone.
+    ['CircleImage', '', null],
+    ['CircleImage', '  ', null],
     ['CircleImage', ` ${IMG} `, null],
     ['ImagePreview', 'ads/1.jpg', GAL + 'ads/1.jpg'],
     ['ImagePreview', 'https://cdn.example/1.jpg', GAL + 'https://cdn.example/1.jpg'],

@@ -12,12 +12,11 @@ export function imageWidgetAddress(
 }
 
 /**
- * The round avatar: only an "https://" path (a Google picture) is used unchanged. A path that is the
- * base address itself means no picture; an empty path asks for the base alone, and its failure shows
- * the placeholder.
+ * The round avatar: only an "https://" path (a Google picture) is used unchanged. An empty path, or
+ * one that is the base address itself, means no picture: the base alone is never requested.
  */
 export function circleImageAddress(path: string, base = settings().imageBaseUrl): string | null {
-  if (path.trim() === base.trim()) return null;
+  if (path.trim() === '' || path.trim() === base.trim()) return null;
   return path.includes('https://') ? path : base + path;
 }
 

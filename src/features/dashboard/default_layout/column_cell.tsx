@@ -1,5 +1,6 @@
 // One cell of a list row, drawn by its type and coloured by its colour type.
 import { ColumnCellColorType, ColumnCellType } from '@/statics_values';
+import { shownText } from '@/core/utils/shown_text';
 import { openDialog } from '@/core/utils/swip_page';
 import { GeneralButton, IconButtonWidget } from '@/core/widgets/buttons';
 import { ImageWidget } from '@/core/widgets/cash_image';
@@ -23,6 +24,8 @@ export function cellColor(colorType: ColumnCellColorType): string {
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** A cell's text as drawn: cut, so a very long one is laid out in bounded time. */
+const shown = (value: unknown): string => shownText(text(value));
 
 export function ColumnCell({ cell, testId }: { cell: ColumnCellModel; testId: string }) {
   const color = cellColor(cell.colorType);
@@ -54,7 +57,7 @@ export function ColumnCell({ cell, testId }: { cell: ColumnCellModel; testId: st
           data-cell-type={cell.cellType}
           onClick={() => void onPressed()}
         >
-          <span className={styles.twoLines}>{text(cell.value)}</span>
+          <span className={styles.twoLines}>{shown(cell.value)}</span>
         </button>
       );
     case ColumnCellType.GENERAL_BUTTON:
@@ -62,7 +65,7 @@ export function ColumnCell({ cell, testId }: { cell: ColumnCellModel; testId: st
       return (
         <span data-testid={testId} data-cell-type={cell.cellType} className={styles.wrapItem}>
           <GeneralButton
-            title={text(cell.value)}
+            title={shown(cell.value)}
             onPressed={onPressed}
             // Only red changes the fill; every other colour keeps the primary colour.
             {...(cell.colorType === ColumnCellColorType.RED ? { backgroundColor: CELL_RED } : {})}
@@ -83,7 +86,7 @@ export function ColumnCell({ cell, testId }: { cell: ColumnCellModel; testId: st
           onClick={() => void onPressed()}
         >
           {Icon && <Icon size={20} color={color} aria-hidden />}
-          <span className={styles.twoLines}>{text(cell.value)}</span>
+          <span className={styles.twoLines}>{shown(cell.value)}</span>
         </button>
       );
     case ColumnCellType.ICON_BUTTON:
@@ -103,7 +106,7 @@ export function ColumnCell({ cell, testId }: { cell: ColumnCellModel; testId: st
         </div>
       );
     default: {
-      const value = text(cell.value);
+      const value = shown(cell.value);
       if (cell.value === null || cell.value === undefined) return null;
       return (
         <div

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { observer } from 'mobx-react-lite';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '@/core/framework/navigator_host';
@@ -32,10 +33,12 @@ const { AdController } = await import('./controllers/ad_controller');
 const ownAd = (state: string) =>
   AdModel.fromMapWithImages({ AD_ID: 4, AD_TITLE: 'شقة', AD_STATE: state, USR_ID: 2, AD_PRICE: 1500000 });
 
+/** The own ads page: its cards follow the home's list, so a change of the list outside an action warns. */
 function showOwnList(ad: AdModel) {
   const home = registry.find(HomeController);
   home.myAds.replace([ad]);
-  navigator.replaceAll(<AdItem ad={ad} isEditable />, { name: '/MyAds' });
+  const OwnAds = observer(() => home.myAds.map((a) => <AdItem key={a.adId} ad={a} isEditable />));
+  navigator.replaceAll(<OwnAds />, { name: '/MyAds' });
   render(<NavigatorHost />);
   return home;
 }

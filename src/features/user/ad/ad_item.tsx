@@ -1,5 +1,6 @@
 // The ad card of every user-side ad list: title and price, place, age, owner, first picture; on the
 // user's own ads also "edit" and "delete" (the latter while the ad is accepted).
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdAccessTime, MdPlace } from 'react-icons/md';
@@ -28,7 +29,7 @@ function replaceInMyAds(saved: AdModel): void {
   const home = registry.tryFind(HomeController);
   if (!home) return;
   const i = home.myAds.findIndex((a) => a.adId === saved.adId);
-  if (i >= 0) home.myAds[i] = saved;
+  if (i >= 0) runInAction(() => (home.myAds[i] = saved));
 }
 
 /**

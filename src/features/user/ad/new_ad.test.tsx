@@ -238,6 +238,17 @@ describe('the pictures and details', () => {
     expect(post.mock.calls.map((call) => call[0])).toEqual(['userads/save']);
   });
 
+  it('entries of "items" that are no item are passed over: step 3 draws, publishing checks and saves', async () => {
+    StaticValue.categoriesFilterDetails = [{ id: 5, items: [null, ROOMS, 3, 'area', [AREA]] }];
+    await onStep3();
+    expect(screen.getByTestId('ad-detail-rooms')).toBeInTheDocument();
+    await click('ad-publish');
+    expect(snackbarHost.current?.text).toBe(`${t('youMustEnter')} الغرف`);
+    await click('ad-detail-rooms-1');
+    await click('ad-publish');
+    expect(post.mock.calls.map((call) => call[0])).toEqual(['userads/save']);
+  });
+
   it('with every stored picture removed an edit cannot be saved', async () => {
     StaticValue.categoriesFilterDetails = [];
     await onStep3();

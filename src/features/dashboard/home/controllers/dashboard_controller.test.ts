@@ -205,6 +205,17 @@ describe('real-time events', () => {
     expect(controller.lastSeenNotificationId).toBe(8);
   });
 
+  it.each([
+    ['above', '8', 8],
+    ['equal to', '9', 8],
+    ['below', '12', 8],
+  ])('a notification whose id is %s the last seen shows the dot', async (_n, lastNot, seen) => {
+    await fake.kv.setString('last_not', lastNot);
+    const s = await started();
+    await deliver(s, ['send_notification', { notifiaction: row(9) }]);
+    expect([controller.newestNotificationId, controller.lastSeenNotificationId]).toEqual([9, seen]);
+  });
+
   it('adds one notification per event after a second registration', async () => {
     const s = await started();
     await controller.sochetListener();

@@ -236,6 +236,40 @@ describe('what the form writes', () => {
     expect([c.ad.adTitle.name, c.ad.adTitle.nameEn]).toEqual(['دراجة', 'Mountain bike']);
   });
 
+  // Every way a new ad starts: the first of a run, one after a new ad closed, one after an edit closed.
+  const starts: [string, (c: InstanceType<typeof AdController>) => void][] = [
+    ['the first of a run', () => undefined],
+    ['after a new ad closed', (c) => c.refersh()],
+    ['after an edit closed', (c) => (c.refersh(ownAd()), c.refersh())],
+  ];
+  it.each(['en', 'ar', 'fr'])(
+    'a new ad in "%s" writes the first name (AD_TITLE, AD_DESCRIPTION)',
+    async (lang) => {
+      setCurrentLanguageCode(lang);
+      const c = new AdController();
+      for (const [how, start] of starts) {
+        start(c);
+        c.writeTitle('Mountain bike');
+        c.writeDescription('Barely ridden');
+        const names = [
+          c.ad.adTitle.name,
+          c.ad.adTitle.nameEn,
+          c.ad.adDescription.name,
+          c.ad.adDescription.nameEn,
+        ];
+        expect(names, how).toEqual(['Mountain bike', '', 'Barely ridden', '']);
+        post.mockClear();
+        await c.addUpdateAd();
+        const row = JSON.parse(sent('userads/save')[0]![1].ad as string) as Record<string, unknown>;
+        expect(
+          [row['AD_TITLE'], row['AD_TITLE_EN'], row['AD_DESCRIPTION'], row['AD_DESCRIPTION_EN']],
+          how,
+        ).toEqual(['Mountain bike', '', 'Barely ridden', '']);
+        openForm();
+      }
+    },
+  );
+
   it('a switch turned off sends no price or phone; turned on again it sends them', async () => {
     const c = new AdController();
     c.refersh(ownAd());

@@ -10,7 +10,7 @@ import { generatCodeForImage, imageUploadFileName } from '@/core/utils/image_nam
 import { snakbarDialog, success } from '@/core/utils/snakbar_dialog';
 import { animatedMovePageView } from '@/core/utils/swip_page';
 import { closeWaitMessage, waitMessage } from '@/core/utils/wait_message';
-import { isEmptyReply, readInt, readText } from '@/core/utils/wire';
+import { isEmptyReply, readInt, readRowList, readText } from '@/core/utils/wire';
 import { readNumberText } from '@/core/widgets/number_text';
 import { getCurrentLanguageCode } from '@/core/utils/current_language';
 import { t } from '@/i18n';
@@ -29,7 +29,7 @@ export type DetailItem = Record<string, unknown>;
 /** The most pictures an ad shows (new, stored or replaced). */
 export const MAX_AD_IMAGES = 3;
 
-/** The name a field writes: the one it showed in the interface language (see GeneralModel.getTitle). */
+/** The name an edit writes: the one it showed in the interface language (see GeneralModel.getTitle). */
 type NameKey = 'name' | 'nameEn';
 function shownName(block: GeneralModel): NameKey {
   const lang = getCurrentLanguageCode();
@@ -148,8 +148,9 @@ export class AdController {
     this.stepsPageController = new PageViewController(0);
     this.ad = ad ?? AdModel.initialize();
     const a = this.ad;
-    this.titleKey = shownName(a.adTitle);
-    this.descriptionKey = shownName(a.adDescription);
+    // A new ad writes the first name in every language; an edit writes back the name it showed.
+    this.titleKey = ad ? shownName(a.adTitle) : 'name';
+    this.descriptionKey = ad ? shownName(a.adDescription) : 'name';
     this.titleController = new TextController(a.adTitle.getTitle ?? '');
     this.descriptionController = new TextController(a.adDescription.getTitle ?? '');
     this.addressController = new TextController(a.adLocation ?? '');
@@ -378,7 +379,7 @@ export class AdController {
     const id = (void this.version, this.ad.mainCategory.mainCategoryId);
     const entry = StaticValue.categoriesFilterDetails.find((e) => e['id'] === id);
     if (!entry) return null;
-    const items = Array.isArray(entry['items']) ? (entry['items'] as DetailItem[]) : [];
+    const items = readRowList(entry, 'items');
     return { id: entry['id'], items };
   }
 

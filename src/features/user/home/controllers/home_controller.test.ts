@@ -32,7 +32,7 @@ vi.mock('@/core/server/socket_manager', () => ({
   },
 }));
 
-const { HomeController, FEED_PAGE_LIMIT_MS, RECONNECT_LIMIT_MS } = await import('./home_controller');
+const { HomeController, RECONNECT_LIMIT_MS } = await import('./home_controller');
 
 let p: FakePlatform;
 
@@ -127,6 +127,38 @@ describe('onInit', () => {
     c.scrollController.report(900, 900);
     await vi.waitFor(() => expect(c.savedScrollOffset).toBe(900));
     expect(sent('homefeed/ads')).toHaveLength(1);
+  });
+});
+
+describe('the saved feed position', () => {
+  it.each([
+    [[300, 0], 300],
+    [[300, 1], 1],
+    [[0], 0],
+  ])('after scrolls to %j it is %i: the top never overwrites it', async (offsets, saved) => {
+    const c = new HomeController();
+    await c.onInit();
+    for (const offset of offsets) c.scrollController.report(offset, 900);
+    await Promise.resolve();
+    expect(c.savedScrollOffset).toBe(saved);
+  });
+});
+
+describe('the own ads', () => {
+  // After a first page of n ads, a second call: asked again (and with which ids left out), or not.
+  it.each([
+    ['an empty page: asked again, so an ad posted since appears', 0, '[]'],
+    ['a short page: the list is complete', 1, null],
+    ['a full page: the next one, without those listed', 20, JSON.stringify(ads(1, 20).map((r) => r.AD_ID))],
+  ])('%s', async (_name, count, excluded) => {
+    const pages = [ads(1, count), [adRow(50)]];
+    post.mockImplementation(() => Promise.resolve({ ads: pages.shift() ?? [] }));
+    const c = new HomeController();
+    await c.fetchAllMyAds();
+    await c.fetchAllMyAds();
+    const asked = sent('homefeed/myAds').slice(1);
+    expect(asked).toEqual(excluded === null ? [] : [{ exclude_ids: excluded }]);
+    expect(c.myAds.map((a) => a.adId).at(-1)).toBe(excluded === null ? 1 : 50);
   });
 });
 
@@ -229,6 +261,21 @@ describe('fetchMoreNotifications', () => {
     expect(c.hasMoreNotifications).toBe(false);
     await c.fetchMoreNotifications();
     expect(sent('homefeed/notifications')).toHaveLength(1);
+  });
+
+  it('a notification that arrived live shifts the next page by one: the repeated row is listed once', async () => {
+    const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => notRow(from - i));
+    replies({
+      'homefeed/initial': { notifications: ids(100, 20) },
+      'homefeed/notifications': { notifications: ids(81, 20) },
+    });
+    const c = new HomeController();
+    await c.fetchAll();
+    await c.handleSocketEvent('send_notification', { notifiaction: notRow(101) });
+    await c.fetchMoreNotifications();
+    expect(c.notifications.map((n) => n.notificationId)).toEqual([101, ...ids(100, 39).map((r) => r.NOT_ID)]);
+    // Paging goes on from the rows the server gave, the repeated one counted.
+    expect([c.notificationsOffset, c.hasMoreNotifications]).toEqual([40, true]);
   });
 
   it('drops a call while a page is loading, and frees the flag when the request throws', async () => {
@@ -391,20 +438,23 @@ describe('fetchAllAds', () => {
     const early = held();
     post.mockImplementation(() => early.promise);
     const a = c.fetchAllAds();
-    await vi.advanceTimersByTimeAsync(FEED_PAGE_LIMIT_MS - 1);
-    early.release({ ads: ads(1, 2) });
+    await vi.advanceTimersByTimeAsync(9_999);
+    // A full page, so the feed asks for the next one.
+    early.release({ ads: ads(1, 20) });
     await a;
-    expect(c.ads).toHaveLength(2);
+    expect(c.ads).toHaveLength(20);
 
     const late = held();
     post.mockImplementation(() => late.promise);
     const b = c.fetchAllAds();
-    await vi.advanceTimersByTimeAsync(FEED_PAGE_LIMIT_MS);
-    await b;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect([sent('homefeed/ads').length, c.adsLoading]).toEqual([2, true]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(c.adsLoading).toBe(false);
-    late.release({ ads: ads(10, 2) });
+    await b;
+    late.release({ ads: ads(30, 2) });
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.ads.map((x) => x.adId)).toEqual([1, 2]);
+    expect(c.ads.map((x) => x.adId)).toEqual(ads(1, 20).map((r) => r.AD_ID));
   });
 
   it('a filter change during a page drops that page and refetches with the new filters when it ends', async () => {

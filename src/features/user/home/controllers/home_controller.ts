@@ -79,6 +79,8 @@ export class HomeController extends HomeListeners implements Controller {
   connected = true;
   /** The first load or a feed page is under way (the empty feed then shows a spinner). */
   feedLoading = true;
+  /** The first load has not given the notifications yet (the empty list then shows a spinner). */
+  notificationsFirstLoading = true;
 
   /** Bumped whenever the feed is emptied for other filters: a page of an older state is dropped. */
   private feedGeneration = 0;
@@ -88,7 +90,12 @@ export class HomeController extends HomeListeners implements Controller {
 
   constructor() {
     super();
-    makeObservable(this, { connected: observable, feedLoading: observable, showFeedSpinner: computed });
+    makeObservable(this, {
+      connected: observable,
+      feedLoading: observable,
+      notificationsFirstLoading: observable,
+      showFeedSpinner: computed,
+    });
   }
 
   // --- Start, first load and notifications ------------------------------------------------
@@ -132,6 +139,7 @@ export class HomeController extends HomeListeners implements Controller {
       this.notificationsOffset = 0;
       this.hasMoreNotifications = true;
       this._appendNotifications(readRowList(reply, 'notifications'));
+      this.notificationsFirstLoading = false;
       const first = this.notifications[0];
       if (first) this.newestNotificationId = first.notificationId ?? 0;
       this.neighborhoods.replace(readRows(reply, 'neighborhoods', NeighborhoodModel.fromMap));
@@ -157,7 +165,12 @@ export class HomeController extends HomeListeners implements Controller {
     runInAction(() => {
       this.hasMoreNotifications = rows.length === PAGE_SIZE;
       this.notificationsOffset += rows.length;
-      this.notifications.push(...rows.map((row) => NotificationModel.fromMap({ ...row })));
+      // A notification that arrived live shifts the server's pages: its rows may repeat listed ones.
+      const listed = new Set(this.notifications.map((n) => n.notificationId).filter((id) => id !== null));
+      const fresh = rows
+        .map((row) => NotificationModel.fromMap({ ...row }))
+        .filter((n) => n.notificationId === null || !listed.has(n.notificationId));
+      this.notifications.push(...fresh);
     });
   }
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SocketManager } from '@/core/server/socket_manager';
 import { ChatModel } from '@/models/chat/chat_model';
@@ -59,6 +60,20 @@ describe('new notifications', () => {
     expect(home.notifications.map((n) => n.notificationId)).toEqual([9, 8, 7]);
     expect(home.newestNotificationId).toBe(9);
   });
+
+  // The dot shows while the last seen id is below the newest one.
+  it.each([
+    ['above the last seen', 9, 10, 9],
+    ['equal to the last seen', 10, 10, 9],
+    ['below the last seen', 12, 10, 9],
+  ])(
+    'a notification %s shows the dot (last seen %i, id %i: seen becomes %i)',
+    async (_n, seen, id, after) => {
+      runInAction(() => (home.lastSeenNotificationId = seen));
+      await home.handleSocketEvent('send_notification', notification(id));
+      expect([home.newestNotificationId, home.lastSeenNotificationId]).toEqual([id, after]);
+    },
+  );
 
   it('one below the last seen id still shows the dot; one without an id goes on top', async () => {
     home.lastSeenNotificationId = 12;

@@ -40,6 +40,14 @@ describe('the filter sheet', () => {
     expect(shownItems(items).map((i) => i.item_key)).toEqual(['rooms', 'area']);
   });
 
+  it.each([
+    ['a choice', options],
+    ['a range', range],
+  ])('never shows %s whose key ends in "2"', (_name, item) => {
+    const twin = { ...item, item_key: `${item.item_key}2` };
+    expect(shownItems([twin, item]).map((i) => i.item_key)).toEqual([item.item_key]);
+  });
+
   it('writes defaults only where no value is held: an empty choice and the full range', () => {
     const values = new Map<string, unknown>([['area2', 7]]);
     writeDefaults(values, options);

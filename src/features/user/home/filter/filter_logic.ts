@@ -34,12 +34,12 @@ export function itemNumber(item: FilterItem, name: string): number {
   return readDecimal(item[name]) ?? 0;
 }
 
-/** The item types the sheet shows: multiple choices, and ranges unless their key ends in "2". */
+/** The items the sheet shows: choices and ranges, none whose key ends in "2" (a range's upper bound). */
 export function shownItems(items: readonly FilterItem[]): FilterItem[] {
   return items.filter(
     (item) =>
-      item['item_type'] === 'multi_options' ||
-      (item['item_type'] === 'range_with_values' && !itemKey(item).endsWith('2')),
+      (item['item_type'] === 'multi_options' || item['item_type'] === 'range_with_values') &&
+      !itemKey(item).endsWith('2'),
   );
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/framework/registry';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
@@ -8,6 +9,10 @@ import { HomeController } from '../controllers/home_controller';
 const post = vi.fn<(path: string, data: Record<string, unknown>) => Promise<Record<string, unknown>>>();
 vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (path: string, data: Record<string, unknown>) => post(path, data) },
+}));
+
+vi.mock('@/features/entry/controllers/entry_controller', () => ({
+  fetchAppConfigs: () => Promise.resolve(),
 }));
 
 const { UserNotificationScreen } = await import('./user_notification_screen');
@@ -56,6 +61,31 @@ describe('the notifications screen', () => {
     expect(post.mock.calls).toEqual([
       ['homefeed/notifications', { user_type: 'USER', limit: 20, offset: 0 }],
     ]);
+  });
+
+  // The list scrolls 1000: a position short of its end asks only within 120 of it.
+  it.each([
+    [870, 'none', []],
+    [900, 'the next', [['homefeed/notifications', { user_type: 'USER', limit: 20, offset: 0 }]]],
+  ])('a position of %i asks for %s page', (top, _what, calls) => {
+    post.mockReset().mockReturnValue(new Promise(() => {}));
+    render(<UserNotificationScreen />);
+    scrollTo(top);
+    expect(post.mock.calls).toEqual(calls);
+  });
+
+  // The feed's own pages come and go beside it: they never make this list spin.
+  it.each([
+    ['before the first load, with no feed page', 'list-loading', false, false],
+    ['before the first load, with a feed page', 'list-loading', false, true],
+    ['after an empty first load, with no feed page', 'list-empty', true, false],
+    ['after an empty first load, with a feed page', 'list-empty', true, true],
+  ])('%s shows %s', async (_name, shown, loaded, feedPage) => {
+    post.mockReset().mockResolvedValue({ notifications: [] });
+    if (loaded) await home.fetchAll();
+    runInAction(() => (home.feedLoading = feedPage));
+    render(<UserNotificationScreen />);
+    expect(screen.getByTestId(shown)).toBeInTheDocument();
   });
 
   it.each([

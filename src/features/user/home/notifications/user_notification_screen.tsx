@@ -113,7 +113,7 @@ const NotificationList = observer(function NotificationList({
       className={styles.list}
     >
       <ListStates
-        loading={controller.feedLoading}
+        loading={controller.notificationsFirstLoading}
         isEmpty={controller.notifications.length === 0}
         emptyText={t('thereAreNoData')}
       >
