@@ -74,7 +74,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir ${outDir} --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
+      // A development build: effects run twice under StrictMode and MobX warns, as in development.
+      command: `NODE_ENV=development npx vite build --mode e2e --outDir ${outDir} --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       env: buildEnv,
       port: appPort,
       reuseExistingServer: !process.env.CI,
