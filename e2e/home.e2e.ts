@@ -1,7 +1,7 @@
 // The user home: a guest and a signed-in user browse, filter and search the feed, open the
 // category browser, the filter sheet and the notifications, and meet the guest prompt.
 import type { Page } from '@playwright/test';
-import { API, expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
+import { API, expect, test, touchDrag, USERS, type AppStorage, type ServerControl } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -230,6 +230,28 @@ test.describe('the feed', () => {
     await expect.poll(sent).toHaveLength(1);
     const after = JSON.parse(String((await last()).filter_values)) as Row;
     expect(after).toEqual(carValues);
+  });
+
+  test('a finger pulling the feed down from its top fetches it again; a finger scrolls it as before', async ({
+    page,
+    server,
+  }) => {
+    const sent = feedRequests(server);
+    await openHome(page);
+    const list = page.getByTestId('feed-list');
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    // Up the screen: the list scrolls, nothing is fetched again.
+    await touchDrag(page, { x, y: box.y + 500 }, { x, y: box.y + 200 }, 12);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // Down while scrolled: it scrolls back to the top, still no fetch.
+    await touchDrag(page, { x, y: box.y + 200 }, { x, y: box.y + 600 }, 12);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await sent()).toEqual([]);
+    // Down from the top: the pull refreshes the feed from its first page.
+    await touchDrag(page, { x, y: box.y + 150 }, { x, y: box.y + 450 }, 12);
+    await expect.poll(sent).toEqual([expect.objectContaining({ exclude_ids: '[]' })]);
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test('returning to the home tab restores the scroll position', async ({ page }) => {
