@@ -195,12 +195,22 @@ test.describe('the feed', () => {
     await expect.poll(sent).toHaveLength(1);
     await page.getByTestId('filter-chip').tap();
     await expect(page.getByTestId('filter-sheet')).toBeVisible();
-    await page.getByTestId('filter-range-year-lower-input').fill('2010');
+    // Typed over the whole text, key by key: each field keeps what is typed until it is left.
+    const typeOver = async (testId: string, text: string) => {
+      const input = page.getByTestId(testId);
+      await input.tap();
+      await input.selectText();
+      await input.pressSequentially(text);
+    };
+    await typeOver('filter-range-year-lower-input', '2010');
     await expect(page.getByTestId('filter-range-year-lower-input')).toHaveValue('2010');
-    await page.getByTestId('filter-range-year-upper-input').fill('2030');
-    await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2025');
+    await typeOver('filter-range-year-upper-input', '2030');
+    await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2030');
     await page.getByTestId('filter-range-mileage-end').fill('100000');
+    await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2025');
     await expect(page.getByTestId('filter-range-mileage-upper-input')).toHaveValue('100000');
+    await typeOver('filter-range-mileage-lower-input', '٥٠٠٠');
+    await expect(page.getByTestId('filter-range-mileage-lower-input')).toHaveValue('٥٠٠٠');
     await page.getByTestId('filter-options-brand-0').tap();
     await page.getByTestId('filter-show-result').tap();
     await expect.poll(sent).toHaveLength(1);
@@ -210,7 +220,7 @@ test.describe('the feed', () => {
       brand: ['تويوتا'],
       year: 2010,
       year2: 2025,
-      mileage: 0,
+      mileage: 5000,
       mileage2: 100000,
     });
     expect(String((await last()).filter_values)).toContain('"year":2010.0');
