@@ -2,7 +2,7 @@
 // development back end.
 import fs from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { API, AppStorage, expect, test, type ServerControl } from './fixtures';
+import { API, AppStorage, expect, test, touchDrag, type ServerControl } from './fixtures';
 
 const ar = JSON.parse(
   fs.readFileSync(new URL('../src/assets/lang/ar.json', import.meta.url), 'utf8'),
@@ -14,6 +14,7 @@ const PNG = Buffer.from(
 );
 
 const IDS = { admin: 1, ahmad: 2, sara: 3, reem: 6 };
+type Point = { x: number; y: number };
 
 /** A second device: its own context, with the first one's settings. */
 async function otherDevice(browser: Browser): Promise<Page> {
@@ -191,21 +192,37 @@ test.describe('the rooms and a long conversation', () => {
     expect(pages.slice(1)).toEqual([56, 36, 16]);
   });
 
-  test('pulling the rooms list down refreshes it', async ({ page, server }) => {
-    await openAs(page, server, IDS.ahmad, 'chat');
-    await expect(page.getByTestId('room-row')).toHaveCount(2);
-    const seeded = await fetch(`${API}/__test/seedChat`, {
-      method: 'POST',
-      body: JSON.stringify({ a: IDS.admin, b: IDS.ahmad, count: 3, unread: 1 }),
+  const pulls: { by: string; pull: (page: Page, from: Point, to: Point) => Promise<void> }[] = [
+    {
+      by: 'a finger',
+      pull: (page, from, to) => touchDrag(page, from, to, 8),
+    },
+    {
+      by: 'the mouse',
+      pull: async (page, from, to) => {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x, to.y, { steps: 8 });
+        await page.mouse.up();
+      },
+    },
+  ];
+  for (const { by, pull } of pulls)
+    test(`pulling the rooms list down with ${by} refreshes it`, async ({ page, server }) => {
+      await openAs(page, server, IDS.ahmad, 'chat');
+      await expect(page.getByTestId('room-row')).toHaveCount(2);
+      const seeded = await fetch(`${API}/__test/seedChat`, {
+        method: 'POST',
+        body: JSON.stringify({ a: IDS.admin, b: IDS.ahmad, count: 3, unread: 1 }),
+      });
+      expect(seeded.ok).toBe(true);
+      const box = (await page.getByTestId('rooms-list').boundingBox())!;
+      const x = box.x + box.width / 2;
+      await pull(page, { x, y: box.y + 20 }, { x, y: box.y + 140 });
+      await expect(page.getByTestId('room-row')).toHaveCount(3);
+      await expect(page.getByTestId('room-row').first()).toHaveAttribute('data-user-id', String(IDS.admin));
+      expect((await server.requests('homefeed/rooms')).map((r) => r.body['offset'])).toEqual([0]);
+      // The pull started on a row and opened no conversation.
+      await expect(page.getByTestId('chat-messages')).toHaveCount(0);
     });
-    expect(seeded.ok).toBe(true);
-    const box = (await page.getByTestId('rooms-list').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
-    await page.mouse.up();
-    await expect(page.getByTestId('room-row')).toHaveCount(3);
-    await expect(page.getByTestId('room-row').first()).toHaveAttribute('data-user-id', String(IDS.admin));
-    expect((await server.requests('homefeed/rooms')).map((r) => r.body['offset'])).toEqual([0]);
-  });
 });

@@ -223,15 +223,19 @@ test.describe('resetting the password', () => {
     await expect(page.getByTestId('reset-resend')).toBeDisabled();
     await expect(page.getByTestId('reset-resend')).toContainText(ar['resendOTP']!);
 
-    await page.getByTestId('otp-input').fill('00000');
+    const otp = page.getByTestId('otp-input');
+    await otp.tap();
+    await otp.pressSequentially('00000');
     await expect(page.getByTestId('reset-check')).toBeDisabled();
-    await page.getByTestId('otp-input').fill('000000');
+    await otp.pressSequentially('0');
     await page.getByTestId('reset-check').tap();
     await expect(snackbar(page)).toHaveText(ar['yourOTPIsWrong']!);
 
+    // The whole code at once, as the keyboard's suggestion or an autofill enters it over the wrong one.
     const code = await server.lastOtp(USERS.sara);
-    await page.getByTestId('otp-input').fill('');
-    await page.getByTestId('otp-input').fill(code);
+    await otp.tap();
+    await page.keyboard.insertText(code);
+    await expect(otp).toHaveValue(code);
     await page.getByTestId('reset-check').tap();
     await expect(page.getByTestId('reset-password-page')).toBeVisible();
     await page.getByTestId('reset-password-input').fill('Fresh@2025');

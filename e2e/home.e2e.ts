@@ -1,7 +1,7 @@
 // The user home: a guest and a signed-in user browse, filter and search the feed, open the
 // category browser, the filter sheet and the notifications, and meet the guest prompt.
 import type { Page } from '@playwright/test';
-import { API, expect, test, USERS, type AppStorage, type ServerControl } from './fixtures';
+import { API, expect, test, touchDrag, USERS, type AppStorage, type ServerControl } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -195,12 +195,22 @@ test.describe('the feed', () => {
     await expect.poll(sent).toHaveLength(1);
     await page.getByTestId('filter-chip').tap();
     await expect(page.getByTestId('filter-sheet')).toBeVisible();
-    await page.getByTestId('filter-range-year-lower-input').fill('2010');
+    // Typed over the whole text, key by key: each field keeps what is typed until it is left.
+    const typeOver = async (testId: string, text: string) => {
+      const input = page.getByTestId(testId);
+      await input.tap();
+      await input.selectText();
+      await input.pressSequentially(text);
+    };
+    await typeOver('filter-range-year-lower-input', '2010');
     await expect(page.getByTestId('filter-range-year-lower-input')).toHaveValue('2010');
-    await page.getByTestId('filter-range-year-upper-input').fill('2030');
-    await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2025');
+    await typeOver('filter-range-year-upper-input', '2030');
+    await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2030');
     await page.getByTestId('filter-range-mileage-end').fill('100000');
+    await expect(page.getByTestId('filter-range-year-upper-input')).toHaveValue('2025');
     await expect(page.getByTestId('filter-range-mileage-upper-input')).toHaveValue('100000');
+    await typeOver('filter-range-mileage-lower-input', '٥٠٠٠');
+    await expect(page.getByTestId('filter-range-mileage-lower-input')).toHaveValue('٥٠٠٠');
     await page.getByTestId('filter-options-brand-0').tap();
     await page.getByTestId('filter-show-result').tap();
     await expect.poll(sent).toHaveLength(1);
@@ -210,7 +220,7 @@ test.describe('the feed', () => {
       brand: ['تويوتا'],
       year: 2010,
       year2: 2025,
-      mileage: 0,
+      mileage: 5000,
       mileage2: 100000,
     });
     expect(String((await last()).filter_values)).toContain('"year":2010.0');
@@ -230,6 +240,28 @@ test.describe('the feed', () => {
     await expect.poll(sent).toHaveLength(1);
     const after = JSON.parse(String((await last()).filter_values)) as Row;
     expect(after).toEqual(carValues);
+  });
+
+  test('a finger pulling the feed down from its top fetches it again; a finger scrolls it as before', async ({
+    page,
+    server,
+  }) => {
+    const sent = feedRequests(server);
+    await openHome(page);
+    const list = page.getByTestId('feed-list');
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    // Up the screen: the list scrolls, nothing is fetched again.
+    await touchDrag(page, { x, y: box.y + 500 }, { x, y: box.y + 200 }, 12);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // Down while scrolled: it scrolls back to the top, still no fetch.
+    await touchDrag(page, { x, y: box.y + 200 }, { x, y: box.y + 600 }, 12);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await sent()).toEqual([]);
+    // Down from the top: the pull refreshes the feed from its first page.
+    await touchDrag(page, { x, y: box.y + 150 }, { x, y: box.y + 450 }, 12);
+    await expect.poll(sent).toEqual([expect.objectContaining({ exclude_ids: '[]' })]);
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test('returning to the home tab restores the scroll position', async ({ page }) => {

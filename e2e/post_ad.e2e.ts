@@ -114,8 +114,11 @@ test.describe('posting and editing ads', () => {
     await page.getByTestId('pick-address-save').tap();
     await expect(form.getByTestId('ad-location-chosen')).toBeVisible();
     await expect(form.getByTestId('ad-address')).toHaveCount(0);
-    await form.getByTestId('ad-price-field-input').fill('45000000');
-    await form.getByTestId('phone-input').fill('944123456');
+    // Fields that act on each change are typed key by key.
+    await form.getByTestId('ad-price-field-input').tap();
+    await form.getByTestId('ad-price-field-input').pressSequentially('45000000');
+    await form.getByTestId('phone-input').tap();
+    await form.getByTestId('phone-input').pressSequentially('944123456');
     await form.getByTestId('ad-next').tap();
 
     await expect(form.getByTestId('ad-step-3')).toBeVisible();
@@ -123,7 +126,8 @@ test.describe('posting and editing ads', () => {
     await pickInto(page, 'ad-image-add-box', png(2, 'back.png'));
     await expect(form.getByTestId('ad-image-1-image')).toBeVisible();
     // A required detail left open stops the publishing with its label.
-    await form.getByTestId('ad-detail-year-input').fill('2019');
+    await form.getByTestId('ad-detail-year-input').tap();
+    await form.getByTestId('ad-detail-year-input').pressSequentially('2019');
     await form.getByTestId('ad-publish').tap();
     await expect(page.getByTestId('snackbar')).toContainText('الماركة');
     await form.getByTestId('ad-detail-brand-2').tap();

@@ -43,14 +43,16 @@ export function RowCheck({
   label: string;
 }) {
   return (
-    <input
-      type="checkbox"
-      className={styles.check}
-      aria-label={label}
-      checked={ticked}
-      data-testid={testId}
-      onChange={(e) => onChange(e.target.checked)}
-    />
+    <label className={styles.checkTarget}>
+      <input
+        type="checkbox"
+        className={styles.check}
+        aria-label={label}
+        checked={ticked}
+        data-testid={testId}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+    </label>
   );
 }
 

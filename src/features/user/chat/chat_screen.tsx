@@ -3,11 +3,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator } from '@/core/framework/navigator';
 import { PageView } from '@/core/framework/page_view';
 import { registry } from '@/core/framework/registry';
 import { ScrollController } from '@/core/framework/scroll_controller';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { Spinner } from '@/core/widgets/spinner';
 import { t } from '@/i18n';
 import { AdModel } from '@/models/ad/ad_model';
@@ -29,8 +30,6 @@ export interface ChatScreenProps {
 
 /** Within this of the end, the rooms list asks for its next page. */
 const MORE_ROOMS_PX = 120;
-/** Pulling the list down this far from its top refreshes it. */
-const PULL_PX = 70;
 const roomRowSize = () => 65;
 
 const RoomRow = observer(function RoomRow({
@@ -92,33 +91,12 @@ const RoomsList = observer(function RoomsList({
     estimateSize: roomRowSize,
     overscan: 6,
   });
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const pullStart = useRef<number | null>(null);
+  const { pulled: pull, refreshing } = usePullToRefresh(listRef, () => controller.refreshRooms());
 
   useEffect(() => {
     scroll.attach(listRef.current);
     return () => scroll.attach(null);
   }, [scroll]);
-
-  const begin = (y: number) => {
-    pullStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? y : null;
-  };
-  const move = (y: number) => {
-    if (pullStart.current !== null) setPull(Math.max(0, Math.min(120, y - pullStart.current)));
-  };
-  const end = () => {
-    const pulled = pull;
-    pullStart.current = null;
-    setPull(0);
-    if (pulled >= PULL_PX && !refreshing) {
-      setRefreshing(true);
-      void controller.refreshRooms().finally(() => setRefreshing(false));
-    }
-  };
-  const mouseOnly = (e: PointerEvent, run: () => void) => {
-    if (e.pointerType === 'mouse') run();
-  };
 
   return (
     <div
@@ -129,13 +107,6 @@ const RoomsList = observer(function RoomsList({
         const el = e.currentTarget;
         scroll.report(el.scrollTop, el.scrollHeight - el.clientHeight);
       }}
-      onTouchStart={(e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0)}
-      onTouchMove={(e: TouchEvent) => move(e.touches[0]?.clientY ?? 0)}
-      onTouchEnd={end}
-      onPointerDown={(e) => mouseOnly(e, () => begin(e.clientY))}
-      onPointerMove={(e) => mouseOnly(e, () => move(e.clientY))}
-      onPointerUp={(e) => mouseOnly(e, end)}
-      onPointerLeave={(e) => mouseOnly(e, end)}
     >
       <div
         className={refreshing ? `${styles.pull} ${styles.pullRefreshing}` : styles.pull}

@@ -97,6 +97,11 @@ export const ChnagePassword = observer(function ChnagePassword({
                 onChanged={(text) => controller.setPasswordTexts(controller.newPassword, text)}
                 testId="confirm-password"
               />
+              {controller.passwordsDiffer && (
+                <div className={styles.mismatch} role="alert" data-testid="password-mismatch">
+                  {t('passwordsNotMatch')}
+                </div>
+              )}
               <div className={styles.passwordButton}>
                 <GeneralButton
                   title={t('updatePassword')}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/framework/navigator';
 import { registry } from '@/core/framework/registry';
@@ -22,6 +23,8 @@ vi.mock('@/features/user/home/components/guest_prompt', async (original) => ({
 
 const { SettingScreen } = await import('./setting_screen');
 const { PersonalInformation } = await import('./personal_information');
+const { ChnagePassword } = await import('./chnage_password');
+const { SettingController } = await import('./controllers/setting_controller');
 
 const ALL = [
   'adAdd',
@@ -162,5 +165,31 @@ describe('the profile page', () => {
     render(<PersonalInformation isDashboard />);
     expect(screen.queryByTestId('profile-city')).toBeNull();
     expect(screen.queryByTestId('profile-delete-account')).toBeNull();
+  });
+});
+
+describe('the password page', () => {
+  it.each([
+    { case: 'differ', typed: 'Abc@1234', confirmed: 'Abc@1235', says: true, enabled: false },
+    {
+      case: 'differ by a letter left out',
+      typed: 'Abc@1234',
+      confirmed: 'Abc@123',
+      says: true,
+      enabled: false,
+    },
+    { case: 'are equal once trimmed', typed: 'Abc@1234', confirmed: 'Abc@1234 ', says: false, enabled: true },
+    { case: 'wait for the confirmation', typed: 'Abc@1234', confirmed: '', says: false, enabled: false },
+  ])('new passwords that $case: mismatch said $says, button enabled $enabled', async (row) => {
+    signIn();
+    const controller = registry.put(SettingController, () => new SettingController(false));
+    const user = userEvent.setup();
+    render(<ChnagePassword controller={controller} />);
+    await user.type(screen.getByTestId('new-password-input'), row.typed);
+    if (row.confirmed) await user.type(screen.getByTestId('confirm-password-input'), row.confirmed);
+    const said = screen.queryByTestId('password-mismatch');
+    expect(said !== null).toBe(row.says);
+    if (said) expect(said).toHaveTextContent(t('passwordsNotMatch'));
+    expect(screen.getByTestId('update-password')).toHaveProperty('disabled', !row.enabled);
   });
 });

@@ -65,6 +65,8 @@ describe('the filter sheet', () => {
     ['a real number', '1.6', 'lower', 1.6],
     ['above the maximum', '12', 'upper', 10],
     ['not a number', '3a', 'upper', 10],
+    ['in Arabic-Indic digits', '٣٫٥', 'lower', 3.5],
+    ['in extended Arabic-Indic digits', '۷', 'upper', 7],
   ])('a bound typed %s', (_name, text, which, stored) => {
     expect(which === 'lower' ? lowerBound(text, range) : upperBound(text, range)).toBe(stored);
   });

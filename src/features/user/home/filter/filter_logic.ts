@@ -1,6 +1,7 @@
 // The filter sheet's rules, apart from its drawing: its sizes, the defaults it writes, and how
 // typed bounds and chosen values are stored in the home's filter values.
 import { readDecimal } from '@/core/utils/wire';
+import { readNumberText } from '@/core/widgets/number_text';
 
 export type FilterItem = Record<string, unknown>;
 export type FilterValues = {
@@ -54,17 +55,17 @@ export function writeDefaults(values: FilterValues, item: FilterItem): void {
   }
 }
 
-/** The typed lower bound: a real number, the minimum when it is none or below it. */
+/** The typed lower bound: a real number (Arabic-Indic digits too), the minimum when it is none or below it. */
 export function lowerBound(text: string, item: FilterItem): number {
   const min = itemNumber(item, 'min_number');
-  const value = readDecimal(text.trim());
+  const value = readNumberText(text);
   return value === null ? min : Math.max(min, value);
 }
 
 /** The typed upper bound: a real number, the maximum when it is none or above it. */
 export function upperBound(text: string, item: FilterItem): number {
   const max = itemNumber(item, 'max_number');
-  const value = readDecimal(text.trim());
+  const value = readNumberText(text);
   return value === null ? max : Math.min(max, value);
 }
 

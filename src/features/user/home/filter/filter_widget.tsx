@@ -60,13 +60,15 @@ const RangeItem = observer(function RangeItem({
     lower: new TextController(boundText(controller.filterValues.get(key))),
     upper: new TextController(boundText(controller.filterValues.get(upperKey(key)))),
   }));
-  const store = (changes: [string, number][]) => {
+  const show = (field: 'lower' | 'upper') =>
+    fields[field].setText(boundText(controller.filterValues.get(field === 'lower' ? key : upperKey(key))));
+  // The fields show the stored bounds, without decimals; the one typed in keeps its text until left.
+  const store = (changes: [string, number][], typedIn?: 'lower' | 'upper') => {
     runInAction(() => {
       for (const [k, v] of changes) controller.filterValues.set(k, v);
     });
-    // Both fields show the stored bounds, without decimals.
-    fields.lower.setText(boundText(controller.filterValues.get(key)));
-    fields.upper.setText(boundText(controller.filterValues.get(upperKey(key))));
+    if (typedIn !== 'lower') show('lower');
+    if (typedIn !== 'upper') show('upper');
     temp.update(FILTER_WIDGET_ID);
   };
   const lo = Number(controller.filterValues.get(key));
@@ -75,22 +77,22 @@ const RangeItem = observer(function RangeItem({
     <div data-testid={`filter-range-${key}`}>
       <LableWidget text={String(item['item_lable'] ?? '')} />
       <div className={styles.pair}>
-        <div>
+        <div onBlur={() => show('lower')}>
           <InputField
             controller={fields.lower}
             required
             keyboardType="number"
             testId={`filter-range-${key}-lower`}
-            onChanged={(text) => store([[key, lowerBound(text, item)]])}
+            onChanged={(text) => store([[key, lowerBound(text, item)]], 'lower')}
           />
         </div>
-        <div>
+        <div onBlur={() => show('upper')}>
           <InputField
             controller={fields.upper}
             required
             keyboardType="number"
             testId={`filter-range-${key}-upper`}
-            onChanged={(text) => store([[upperKey(key), upperBound(text, item)]])}
+            onChanged={(text) => store([[upperKey(key), upperBound(text, item)]], 'upper')}
           />
         </div>
       </div>

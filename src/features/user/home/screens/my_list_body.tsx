@@ -3,9 +3,10 @@
 // controller's scroll controller, whose listener pages the feed.
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ButtonBarWidget, type ButtonModel } from '@/core/widgets/button_bar_widget';
 import { EmptyState, ListStates } from '@/core/widgets/list_states';
+import { usePullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { Spinner } from '@/core/widgets/spinner';
 import { t } from '@/i18n';
 import { SubCategoryModel } from '@/models/sub_category_model';
@@ -31,7 +32,6 @@ export function categoryButton(title: string, chosen: boolean, onPressed: () => 
 }
 
 const estimateSize = (index: number) => (index === 0 ? 130 : 140);
-const PULL_TO_REFRESH = 70;
 
 // Card sizes measured once stay known when the list is drawn again (the home tab shown again).
 const measured = new WeakMap<HomeController, VirtualItem[]>();
@@ -156,21 +156,7 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
     [controller],
   );
 
-  // Pull to refresh: a drag down from the very top.
-  const pull = useRef<{ y: number; id: number } | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType !== 'mouse' && (element.current?.scrollTop ?? 1) <= 0)
-      pull.current = { y: e.clientY, id: e.pointerId };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (pull.current?.id === e.pointerId) setPulled(Math.max(0, Math.min(100, e.clientY - pull.current.y)));
-  };
-  const onPointerEnd = () => {
-    if (pull.current && pulled >= PULL_TO_REFRESH) void controller.cleanAndRefetchAds();
-    pull.current = null;
-    setPulled(0);
-  };
+  const { pulled } = usePullToRefresh(element, () => controller.cleanAndRefetchAds());
 
   return (
     <div
@@ -184,10 +170,6 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
           Math.round(el.scrollHeight - el.clientHeight),
         );
       }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
     >
       {pulled > 0 && (
         <div className={styles.pull} style={{ height: pulled / 2 }}>

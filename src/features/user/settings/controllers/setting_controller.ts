@@ -111,6 +111,7 @@ export class SettingController implements Controller {
       hasMoreFollowers: observable,
       hasMoreUsersIFollow: observable,
       canUpdatePassword: computed,
+      passwordsDiffer: computed,
       refershPersonalData: action,
       selectCity: action,
       setUser: action,
@@ -149,6 +150,13 @@ export class SettingController implements Controller {
   get canUpdatePassword(): boolean {
     const a = this.newPassword.trim();
     return a !== '' && a === this.confirmPassword.trim();
+  }
+
+  /** Both new-password texts are filled in but differ: the page says why "updatePassword" waits. */
+  get passwordsDiffer(): boolean {
+    const a = this.newPassword.trim();
+    const b = this.confirmPassword.trim();
+    return a !== '' && b !== '' && a !== b;
   }
 
   /** Name and city; nothing changes here and the page stays open unless the server took them. */
