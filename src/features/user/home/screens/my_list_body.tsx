@@ -3,7 +3,7 @@
 // controller's scroll controller, whose listener pages the feed.
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { Responsive, scaleFactors, type ScreenSize } from '@/core/theme/responsive';
 import { ButtonBarWidget, type ButtonModel } from '@/core/widgets/button_bar_widget';
 import { EmptyState, ListStates } from '@/core/widgets/list_states';
@@ -176,8 +176,21 @@ const ListEnd = observer(function ListEnd({ controller }: { controller: HomeCont
   return <div className={styles.end} data-testid="feed-end" />;
 });
 
-export const MyListBody = observer(function MyListBody({ controller }: { controller: HomeController }) {
-  const element = useRef<HTMLDivElement | null>(null);
+/**
+ * The cards near the screen and, after the last, the list's end. Mounted only while there are
+ * cards: a screen still loading its first page draws no virtualiser.
+ */
+const FeedRows = observer(function FeedRows({
+  controller,
+  element,
+  headHeight,
+  shownBefore,
+}: {
+  controller: HomeController;
+  element: RefObject<HTMLDivElement | null>;
+  headHeight: number;
+  shownBefore: RefObject<boolean>;
+}) {
   const ads = controller.ads;
   // The cards, then the list's end.
   const count = ads.length + 1;
@@ -186,14 +199,13 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
     const card = estimateCardSize(Responsive.size());
     return (index: number) => (index < controller.ads.length ? card : END_ESTIMATE);
   });
-  const [headHeight, headRef] = useObservedHeight(
-    estimateHeadSize(
-      Responsive.size(),
-      controller.subCategories.some(
-        (s) => s.mainCategory.mainCategoryId === controller.selectedMainCategoryId,
-      ),
-    ),
+  // A list drawn afresh starts where it was left; cards back after a refresh, where the list is.
+  const [initialOffset] = useState(() =>
+    shownBefore.current ? (element.current?.scrollTop ?? 0) : controller.savedScrollOffset,
   );
+  useEffect(() => {
+    shownBefore.current = true;
+  }, [shownBefore]);
   // The virtualiser reads the scroll element's size and offsets when it takes it: it gets it after
   // the first frame, whose layout the browser does once anyway, rather than forcing one in the render.
   const [attached, setAttached] = useState(false);
@@ -212,11 +224,51 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
     // Scrolling draws in React's own batches rather than forcing a synchronous render per event.
     useFlushSync: false,
     initialMeasurementsCache,
-    initialOffset: () => controller.savedScrollOffset,
+    initialOffset,
   });
   useEffect(
     () => () => void measured.set(controller, virtualizer.measurementsCache),
     [controller, virtualizer],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      {/* The drawn rows lie in the flow from the first one's place down, so a row whose height
+          differs from its estimate pushes the next rather than overlapping it. */}
+      <div
+        className={styles.window}
+        style={{ transform: `translateY(${(items[0]?.start ?? headHeight) - headHeight}px)` }}
+      >
+        {items.map((item) => {
+          const ad = ads[item.index];
+          return (
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+              {ad ? (
+                <div className={styles.card}>
+                  <AdItem ad={ad} isEditable={false} />
+                </div>
+              ) : (
+                <ListEnd controller={controller} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+export const MyListBody = observer(function MyListBody({ controller }: { controller: HomeController }) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const shownBefore = useRef(false);
+  const [headHeight, headRef] = useObservedHeight(
+    estimateHeadSize(
+      Responsive.size(),
+      controller.subCategories.some(
+        (s) => s.mainCategory.mainCategoryId === controller.selectedMainCategoryId,
+      ),
+    ),
   );
 
   const attach = useCallback(
@@ -243,7 +295,6 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
     setPulled(0);
   };
 
-  const items = virtualizer.getVirtualItems();
   return (
     <div
       ref={attach}
@@ -270,29 +321,16 @@ export const MyListBody = observer(function MyListBody({ controller }: { control
         <SubCategoryBar controller={controller} />
         <FilterRow controller={controller} />
       </div>
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {/* The drawn rows lie in the flow from the first one's place down, so a row whose
-            height differs from its estimate pushes the next rather than overlapping it. */}
-        <div
-          className={styles.window}
-          style={{ transform: `translateY(${(items[0]?.start ?? headHeight) - headHeight}px)` }}
-        >
-          {items.map((item) => {
-            const ad = ads[item.index];
-            return (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-                {ad ? (
-                  <div className={styles.card}>
-                    <AdItem ad={ad} isEditable={false} />
-                  </div>
-                ) : (
-                  <ListEnd controller={controller} />
-                )}
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      {controller.ads.length > 0 ? (
+        <FeedRows
+          controller={controller}
+          element={element}
+          headHeight={headHeight}
+          shownBefore={shownBefore}
+        />
+      ) : (
+        <ListEnd controller={controller} />
+      )}
     </div>
   );
 });
