@@ -12,20 +12,30 @@ import { SplashScreen } from '@/features/splash/splash_screen';
 import { ROUTES } from '@/features/app_routes';
 import { settings } from './config';
 
-/** Sets up the one-time parts of the shell outside React so StrictMode cannot run them twice. */
+/**
+ * Sets up the one-time parts of the shell outside React so StrictMode cannot run them twice: what
+ * the first frame draws with (theme, scaling, the splash), then, after that frame, the rest.
+ */
 let started = false;
 function startShell(): void {
   if (started) return;
   started = true;
   const p = platform();
   applyTheme(p.kv.getBool('darkMode'));
-  document.title = t('appName');
   installScaling();
+  navigator.replaceAll(<SplashScreen goToEntry={false} />, { name: ROUTES.splash });
+}
+
+let finished = false;
+function finishShell(): void {
+  if (finished) return;
+  finished = true;
+  const p = platform();
+  document.title = t('appName');
   void p.textZoom.set(1.0);
   if (p.app.isNative) installHardwareBack((cb) => p.app.onBackButton(cb));
   else installBrowserBack();
   navigator.onExit = () => void p.app.exit();
-  navigator.replaceAll(<SplashScreen goToEntry={false} />, { name: ROUTES.splash });
   if (settings().fakeDevice && location.hash.startsWith('#/dev/'))
     void import('@/features/dev_pages').then((m) => m.openDevPageFromAddress(location.hash));
 }
@@ -35,6 +45,7 @@ export function MyContainerApp() {
     startShell();
     return true;
   });
+  useEffect(finishShell, []);
   useEffect(() => {
     const onChange = () => {
       document.title = t('appName');

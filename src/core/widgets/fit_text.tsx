@@ -26,8 +26,12 @@ export function FitText({
       const need = line.scrollWidth;
       if (room > 0 && need > room) line.style.transform = `scale(${room / need})`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer's first report comes after the frame's layout and before its paint: fitting
+    // then reads no layout of its own, where fitting here would force one inside the render.
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();

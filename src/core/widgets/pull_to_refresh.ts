@@ -79,7 +79,9 @@ export function usePullToRefresh(
       e.stopPropagation();
     };
 
-    setTouchAction();
+    // A list starts at its top; reading scrollTop here would force a layout in the first frame. A
+    // position restored later arrives as a scroll event.
+    el.style.setProperty('touch-action', 'pan-x pan-down');
     el.addEventListener('scroll', setTouchAction, { passive: true });
     el.addEventListener('pointerdown', down);
     el.addEventListener('click', click, { capture: true });
