@@ -1,0 +1,70 @@
+// Direction and fit on a 393-wide phone, in Arabic and in English: what only a real layout shows.
+import type { Page } from '@playwright/test';
+import { expect, test, USERS } from './fixtures';
+
+const WIDTH = 393;
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (b === null) throw new Error(`${testId} is not drawn`);
+  return b;
+}
+
+/** Waits until the element stops moving (a page slides in), then gives its box. */
+async function settled(page: Page, testId: string) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box(page, testId));
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`in ${lang}`, () => {
+    test.use({ locale: lang === 'ar' ? 'ar-SY' : 'en-GB' });
+
+    test('the ad form shows every step and its whole label on screen, first to last from the left', async ({
+      page,
+      server,
+      app,
+    }) => {
+      await app.kvSet('lang', lang);
+      await app.rememberUser(await server.login(USERS.sara));
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await page.getByTestId('nav-item-2').tap();
+      const stepper = page.getByTestId('new-ad').getByTestId('stepper');
+      await expect(stepper.locator('button')).toHaveCount(4);
+      await expect(stepper.getByTestId('step-0')).toHaveAttribute('aria-current', 'step');
+      await settled(page, 'stepper');
+
+      let previousEnd = -Infinity;
+      for (let i = 0; i < 4; i++) {
+        const step = await box(page, `step-${i}`);
+        const label = await box(page, `step-${i}-title`);
+        for (const b of [step, label]) {
+          expect(b.x, `step ${i}`).toBeGreaterThanOrEqual(0);
+          expect(b.x + b.width, `step ${i}`).toBeLessThanOrEqual(WIDTH);
+        }
+        // Left to right in both languages, and no label runs into the next one.
+        expect(label.x, `step ${i}`).toBeGreaterThanOrEqual(previousEnd);
+        previousEnd = label.x + label.width;
+        // Whole: every line of the label is on screen and not clipped, down to its lower part.
+        const cut = await page.getByTestId(`step-${i}-title`).evaluate((el, width) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return [...range.getClientRects()].some((line) => {
+            if (line.left < 0 || line.right > width) return true;
+            const hit = document.elementFromPoint(line.left + line.width / 2, line.top + line.height * 0.8);
+            return hit === null || !el.contains(hit);
+          });
+        }, WIDTH);
+        expect(cut, `step ${i} label cut`).toBe(false);
+      }
+    });
+  });
+}
