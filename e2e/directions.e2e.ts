@@ -66,5 +66,18 @@ for (const lang of ['ar', 'en'] as const) {
         expect(cut, `step ${i} label cut`).toBe(false);
       }
     });
+
+    test("the comment box's send arrow is drawn for right-to-left text and mirrored only left to right", async ({
+      page,
+      app,
+    }) => {
+      await app.kvSet('lang', lang);
+      await page.goto('/');
+      await page.getByTestId('ad-item').first().getByRole('button').first().tap();
+      const arrow = page.getByTestId('ad-details').getByTestId('comment-send').locator('img');
+      await expect(arrow).toBeVisible();
+      const transform = await arrow.evaluate((el) => getComputedStyle(el).transform);
+      expect(transform).toBe(lang === 'ar' ? 'none' : 'matrix(-1, 0, 0, 1, 0, 0)');
+    });
   });
 }
