@@ -81,3 +81,17 @@ for (const lang of ['ar', 'en'] as const) {
     });
   });
 }
+
+test("the dashboard bell's dot sits on the bell's top trailing corner", async ({ page, app, server }) => {
+  await app.rememberUser(await server.login(USERS.admin));
+  await page.goto('/');
+  await expect(page.getByTestId('bell-dot')).toBeVisible();
+  await settled(page, 'bell');
+  const bell = await box(page, 'bell-icon');
+  const dot = await box(page, 'bell-dot');
+  // 3 from the top and from the trailing (left, in Arabic) edge of the 24 × 24 bell.
+  expect(bell.width).toBeCloseTo(24, 0);
+  expect(dot.y - bell.y).toBeCloseTo(3, 0);
+  expect(dot.x - bell.x).toBeCloseTo(3, 0);
+  expect(dot.width).toBeCloseTo(7, 0);
+});
