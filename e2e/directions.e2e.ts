@@ -95,3 +95,22 @@ test("the dashboard bell's dot sits on the bell's top trailing corner", async ({
   expect(dot.x - bell.x).toBeCloseTo(3, 0);
   expect(dot.width).toBeCloseTo(7, 0);
 });
+
+test.describe('the dashboard in English', () => {
+  test.use({ locale: 'en-GB' });
+
+  test("the ads page's tabs show their whole labels", async ({ page, app, server }) => {
+    await app.kvSet('lang', 'en');
+    await app.rememberUser(await server.login(USERS.admin));
+    await page.goto('/');
+    await page.getByTestId('home-menu').getByTestId('menu-ads').tap();
+    const tabs = page.locator('[data-testid^="list-tab-"]');
+    await expect(tabs).toHaveText(['All', 'Accepted', 'Cancelled', 'Completed']);
+    await settled(page, 'list-tab-3');
+    const cut = await tabs.evaluateAll(
+      (els) =>
+        els.filter((el) => el.scrollWidth > el.clientWidth || el.getBoundingClientRect().right > 393).length,
+    );
+    expect(cut).toBe(0);
+  });
+});
