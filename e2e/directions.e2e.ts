@@ -45,7 +45,7 @@ for (const lang of ['ar', 'en'] as const) {
       let previousEnd = -Infinity;
       for (let i = 0; i < 4; i++) {
         const step = await box(page, `step-${i}`);
-        const label = await box(page, `step-${i}-title`);
+        const label = await box(page, `stepper-title-${i}`);
         for (const b of [step, label]) {
           expect(b.x, `step ${i}`).toBeGreaterThanOrEqual(0);
           expect(b.x + b.width, `step ${i}`).toBeLessThanOrEqual(WIDTH);
@@ -54,7 +54,7 @@ for (const lang of ['ar', 'en'] as const) {
         expect(label.x, `step ${i}`).toBeGreaterThanOrEqual(previousEnd);
         previousEnd = label.x + label.width;
         // Whole: every line of the label is on screen and not clipped, down to its lower part.
-        const cut = await page.getByTestId(`step-${i}-title`).evaluate((el, width) => {
+        const cut = await page.getByTestId(`stepper-title-${i}`).evaluate((el, width) => {
           const range = document.createRange();
           range.selectNodeContents(el);
           return [...range.getClientRects()].some((line) => {

@@ -57,7 +57,7 @@ export const SteprtList = observer(function SteprtList({
               </span>
               <span
                 className={`${styles.title} ${i === currentStep ? styles.current : ''}`}
-                data-testid={`step-${i}-title`}
+                data-testid={`stepper-title-${i}`}
               >
                 {title}
               </span>
