@@ -179,6 +179,34 @@ const localPlugin = {
         };
       },
     },
+    // What a screen reader reads out is in the interface's language: a name written as text in the
+    // code would be read in English to everyone. An empty `alt` (a decorative picture) is allowed.
+    'translated-names': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { fixed: "The text of '{{name}}' is read out: give it through t('key')." },
+      },
+      create(context) {
+        const READ_OUT =
+          /^(aria-label|aria-description|aria-placeholder|aria-roledescription|aria-valuetext|title|alt|placeholder)$/;
+        const text = (v) => {
+          if (v?.type === 'Literal') return typeof v.value === 'string' ? v.value : null;
+          if (v?.type === 'JSXExpressionContainer') return text(v.expression);
+          if (v?.type === 'TemplateLiteral') return v.quasis.map((q) => q.value.cooked ?? '').join(' ');
+          return null;
+        };
+        return {
+          JSXAttribute(node) {
+            const name = node.name.type === 'JSXIdentifier' ? node.name.name : null;
+            if (!name || !READ_OUT.test(name)) return;
+            const value = text(node.value);
+            if (value !== null && /\p{L}/u.test(value))
+              context.report({ node, messageId: 'fixed', data: { name } });
+          },
+        };
+      },
+    },
   },
 };
 
@@ -247,6 +275,12 @@ export default tseslint.config(
       'no-restricted-imports': restrictedImports(PLUGINS, SOCKET),
       ...noFetch,
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { souq: localPlugin },
+    rules: { 'souq/translated-names': 'error' },
   },
   {
     files: ['src/platform/**'],

@@ -94,13 +94,22 @@ export class ServerControl {
 export class AppStorage {
   constructor(private readonly page: Page) {}
 
-  /** Values written before the app starts (once: a reload keeps what the app wrote since). */
+  private seeds = 0;
+
+  /**
+   * Values written before the app starts (once: a reload keeps what the app wrote since). Each call
+   * has its own mark, so a language and a remembered user can both be seeded.
+   */
   private async seed(entries: Record<string, string>) {
-    await this.page.addInitScript((e) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-      sessionStorage.setItem('__e2e_seeded', '1');
-    }, entries);
+    const mark = `__e2e_seeded_${this.seeds++}`;
+    await this.page.addInitScript(
+      ([e, m]) => {
+        if (sessionStorage.getItem(m)) return;
+        for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+        sessionStorage.setItem(m, '1');
+      },
+      [entries, mark] as const,
+    );
   }
 
   private async read(key: string): Promise<string | null> {

@@ -112,6 +112,30 @@ describe('the room map', () => {
       'export const a = (width: number) => <div style={{ width }} />;\n',
       null,
     ],
+    [
+      'an accessible name written in English',
+      'src/features/page_templete/page_templete.tsx',
+      'export const a = <button aria-label="back" />;\n',
+      'souq/translated-names',
+    ],
+    [
+      'a title written as a fixed text in braces',
+      'src/features/user/chat/chat_layout.tsx',
+      "export const a = <button title={'Send'} />;\n",
+      'souq/translated-names',
+    ],
+    [
+      'a picture described in a template text',
+      'src/core/widgets/logo.tsx',
+      'export const a = <img alt={`logo`} />;\n',
+      'souq/translated-names',
+    ],
+    [
+      'a decorative picture (empty alt) and a translated name',
+      'src/core/widgets/logo.tsx',
+      "import { t } from '@/i18n';\nexport const a = <img alt=\"\" title={t('close')} />;\n",
+      null,
+    ],
     // statics_values imports the user record: the record importing it back is a cycle.
     [
       'the user record importing statics_values',

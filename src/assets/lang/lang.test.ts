@@ -74,3 +74,25 @@ describe('translation files', () => {
     expect([...new Set(missing)]).toEqual([]);
   });
 });
+
+// Screens join a text with the app's name or a number (the text first). In verb-final languages the
+// text then ends in a colon, so the sentence reads as a label and not in the wrong order.
+describe('sentences joined from texts', () => {
+  type Texts = Record<string, string>;
+  it.each<[string, string, (d: Texts) => string, string]>([
+    ['de', 'the share entry', (d) => `${d.share} ${d.appName}`, 'Teilen Sie Souq'],
+    ['ur', 'the share entry', (d) => `${d.share} ${d.appName}`, 'شیئر کریں: سوق'],
+    ['hi', 'the share entry', (d) => `${d.share} ${d.appName}`, 'साझा करें: सूक़'],
+    ['tr', 'the share entry', (d) => `${d.share} ${d.appName}`, 'Paylaş: Souq'],
+    ['ku', 'the home welcome', (d) => `${d.welcomeTo} ${d.appName}`, 'Bi xêr hatî bo Souq'],
+    ['ur', 'the search hint', (d) => `${d.searchIn} ${d.appName}`, 'تلاش کریں: سوق'],
+    ['ku', 'the search hint', (d) => `${d.searchIn} ${d.appName}`, 'Bigere li Souq'],
+    ['hi', 'the sign-in link', (d) => `${d.donnotHaveAccount} ${d.appName}${d.q}`, 'क्या आपका खाता नहीं है: सूक़?'],
+    ['ur', 'the back-to-login link', (d) => `${d.haveAccount}${d.appName}${d.q}`, 'کیا آپ کا پہلے سے اکاؤنٹ ہے: سوق؟'],
+    ['hi', 'a bound exceeded', (d) => `${d.theValueIsBigger} 100`, 'मान इससे बड़ा है: 100'],
+    ['ur', 'a choice hint', (d) => `${d.plsChoose} شہر`, 'براہ کرم منتخب کریں: شہر'],
+    ['en', 'the share entry', (d) => `${d.share} ${d.appName}`, 'Share Souq'],
+  ])('%s: %s', (code, _what, join, sentence) => {
+    expect(join(readLang(code) as Texts)).toBe(sentence);
+  });
+});

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type TouchEvent } from 'react';
 import { navigator, type Route } from './navigator';
+import { t } from '@/i18n';
 import { RouteBoundary } from './route_boundary';
 import { snackbarHost } from './snackbar';
 import styles from './navigator_host.module.css';
@@ -82,7 +83,7 @@ export const SnackbarView = observer(function SnackbarView() {
         type="button"
         className={styles.snackbarClose}
         onClick={() => snackbarHost.hide()}
-        aria-label="close"
+        aria-label={t('close')}
       >
         {s.icon}
       </button>

@@ -6,6 +6,7 @@ import type { PickedImage } from '@/platform';
 import { useGuardedAction } from '@/core/widgets/guarded_action';
 import { chosenImageAddress, isLocalAddress } from '@/core/widgets/image_address';
 import { settings } from '@/config';
+import { t } from '@/i18n';
 import { openGallery } from './device_helpers';
 import styles from './choose_image.module.css';
 
@@ -85,7 +86,7 @@ export function ChooseImage({
             <button
               type="button"
               className={styles.remove}
-              aria-label="remove"
+              aria-label={t('removeImage')}
               data-testid={`${testId}-remove`}
               onClick={(e) => {
                 e.stopPropagation();

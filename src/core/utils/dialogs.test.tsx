@@ -136,7 +136,7 @@ describe('snackbars', () => {
     act(() => void snakbarDialog(5, 'second'));
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
     expect(screen.getByTestId('snackbar-text')).toHaveTextContent('second');
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

@@ -47,7 +47,7 @@ export function GetLocation({ point, centre, title, onLocation, testId = 'get-lo
           <button
             type="button"
             className={styles.clear}
-            aria-label="clear"
+            aria-label={t('clearLocation')}
             data-testid={`${testId}-clear`}
             onClick={() => onLocation(0.0, 0.0)}
           >

@@ -1,7 +1,7 @@
 // The step indicator of multi-step forms: numbered circles with icons, joined by lines; always left
-// to right. Tapping a step reports it.
+// to right. Each step takes an equal share of the width, so every step and its whole label stay on
+// screen (a label wraps rather than widening its step). Tapping a step reports it.
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
 import { px, Responsive } from '@/core/theme/responsive';
 import styles from './stepper.module.css';
 
@@ -26,9 +26,13 @@ export const SteprtList = observer(function SteprtList({
       {titles.map((title, i) => {
         const reached = i <= currentStep;
         return (
-          <Fragment key={i}>
+          <div key={i} className={styles.cell}>
             {i > 0 && (
-              <span className={`${styles.line} ${reached ? styles.reached : ''}`} style={{ width: line }} />
+              // Centred on the border with the previous step, under both circles.
+              <span
+                className={`${styles.line} ${reached ? styles.reached : ''}`}
+                style={{ width: line, left: -line / 2 }}
+              />
             )}
             <button
               type="button"
@@ -51,9 +55,14 @@ export const SteprtList = observer(function SteprtList({
                   />
                 )}
               </span>
-              <span className={`${styles.title} ${i === currentStep ? styles.current : ''}`}>{title}</span>
+              <span
+                className={`${styles.title} ${i === currentStep ? styles.current : ''}`}
+                data-testid={`stepper-title-${i}`}
+              >
+                {title}
+              </span>
             </button>
-          </Fragment>
+          </div>
         );
       })}
     </div>

@@ -20,7 +20,7 @@ export const MapFrame = observer(function MapFrame({
           type="button"
           className={styles.back}
           data-testid="map-back"
-          aria-label="back"
+          aria-label={t('goBack')}
           // Closes the screen without a result.
           onClick={() => navigator.back()}
         >

@@ -7,6 +7,7 @@ import { createPortal } from 'react-dom';
 import { MdNavigation, MdOutlineLocationOn } from 'react-icons/md';
 import type { LatLng } from '@/models/lat_lng';
 import { VIEWER_ZOOM } from './map_points';
+import { t } from '@/i18n';
 import { MapFrame } from './map_frame';
 import { MapAttribution, MapView } from './map_view';
 import styles from './map.module.css';
@@ -36,7 +37,7 @@ export function OpenAddressScreen({ point }: { point: LatLng }) {
           type="button"
           className={styles.north}
           data-testid="map-north"
-          aria-label="north"
+          aria-label={t('pointNorth')}
           // Keeps the position and the zoom.
           onClick={() => map?.rotateTo(0)}
         >

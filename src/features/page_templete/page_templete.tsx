@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { MdArrowBackIosNew } from 'react-icons/md';
 import { navigator } from '@/core/framework/navigator';
 import { currentTheme } from '@/core/theme/theme';
+import { t } from '@/i18n';
 import { platform } from '@/platform';
 import styles from './page_templete.module.css';
 
@@ -42,7 +43,7 @@ export const PageTemplete = observer(function PageTemplete({
             type="button"
             className={styles.back}
             data-testid="page-back"
-            aria-label="back"
+            aria-label={t('goBack')}
             onClick={() => (onBack ? onBack() : navigator.back())}
           >
             <MdArrowBackIosNew size={20} />

@@ -6,7 +6,7 @@ import { MdArrowDropDown, MdCheck, MdKeyboardArrowDown } from 'react-icons/md';
 import { navigator } from '@/core/framework/navigator';
 import { currentTheme } from '@/core/theme/theme';
 import { openBottomSheet } from '@/core/utils/swip_page';
-import { currentLanguage, isRtl } from '@/i18n';
+import { currentLanguage, isRtl, t } from '@/i18n';
 import { FilterType } from '@/statics_values';
 import type { FilterModel } from './filter_model';
 import { MultiChoiceWidget } from './multi_choice_widget';
@@ -66,7 +66,7 @@ const ChoiceMenu = observer(function ChoiceMenu({
           }}
         >
           <span className={styles.menuTitle}>{filter.titleAt(i)}</span>
-          {filter.isChosen(value) && <MdCheck size={20} aria-label="checked" />}
+          {filter.isChosen(value) && <MdCheck size={20} aria-label={t('chosen')} />}
         </button>
       ))}
     </div>

@@ -130,8 +130,11 @@ export const DashboardScreen = observer(function DashboardScreen() {
           data-testid="bell"
           onClick={() => void openDashboardNotificationScreen()}
         >
-          <MdNotificationsNone size={24} />
-          {unseen && <span className={styles.dot} data-testid="bell-dot" />}
+          {/* The dot is placed on the bell itself, not on the larger tap area around it. */}
+          <span className={styles.bellIcon} data-testid="bell-icon">
+            <MdNotificationsNone size={24} />
+            {unseen && <span className={styles.dot} data-testid="bell-dot" />}
+          </span>
         </button>
       </header>
       <main className={styles.body} data-testid="dashboard-body">

@@ -122,4 +122,18 @@ describe('the users page', () => {
       expect(server.to('dashboardrecords/users')).toHaveLength(2);
     },
   );
+
+  it("the employee sheet's e-mail field reads left to right in Arabic, typed as it is", async () => {
+    renderWithHost(<UserScreen />);
+    await screen.findByTestId('row-0');
+    await userEvent.click(screen.getByTestId('list-button-0'));
+    const sheet = await screen.findByTestId('user-sheet');
+    const email = sheet.querySelector('[data-testid="user-email"] input')!;
+    // "auto" would lay the Arabic hint out from the right and let the keyboard capitalise.
+    expect(email).toHaveAttribute('dir', 'ltr');
+    expect(email).toHaveAttribute('autocapitalize', 'none');
+    expect(email).toHaveAttribute('autocorrect', 'off');
+    expect(email).toHaveAttribute('spellcheck', 'false');
+    expect(email).toHaveAttribute('inputmode', 'email');
+  });
 });

@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { MdAccessTime, MdAttachFile, MdDone, MdDoneAll, MdSend } from 'react-icons/md';
 import { registry } from '@/core/framework/registry';
 import { openGallery } from '@/core/utils/device_helpers';
-import { t } from '@/i18n';
+import { t, type TranslationKey } from '@/i18n';
 import type { AdModel } from '@/models/ad/ad_model';
 import { ChatModel } from '@/models/chat/chat_model';
 import type { UserModel } from '@/models/user_model';
@@ -46,11 +46,23 @@ export function estimateRowSize(row: BubbleRow | undefined): number {
   return size;
 }
 
-function StatusIcon({ status }: { status: BubbleRow['message']['status'] }) {
+const STATUS_NAMES = {
+  sending: 'messageSending',
+  sent: 'messageSent',
+  seen: 'messageSeen',
+} as const satisfies Record<BubbleRow['message']['status'], TranslationKey>;
+
+export function StatusIcon({ status }: { status: BubbleRow['message']['status'] }) {
   const Icon = status === 'sending' ? MdAccessTime : status === 'sent' ? MdDone : MdDoneAll;
   return (
-    <span className={styles.status} data-testid="message-status" data-status={status}>
-      <Icon size={14} aria-label={status} />
+    <span
+      className={styles.status}
+      data-testid="message-status"
+      data-status={status}
+      role="img"
+      aria-label={t(STATUS_NAMES[status])}
+    >
+      <Icon size={14} aria-hidden />
     </span>
   );
 }
@@ -121,7 +133,7 @@ function sameRow(a: { row: BubbleRow }, b: { row: BubbleRow }): boolean {
   );
 }
 
-function InputBar({ onSend, onAttach }: { onSend: (text: string) => void; onAttach: () => void }) {
+export function InputBar({ onSend, onAttach }: { onSend: (text: string) => void; onAttach: () => void }) {
   const [text, setText] = useState('');
   const send = () => {
     const value = text.trim();
@@ -134,8 +146,8 @@ function InputBar({ onSend, onAttach }: { onSend: (text: string) => void; onAtta
       <button
         type="button"
         className={styles.iconButton}
-        title="Send media"
-        aria-label="Send media"
+        title={t('sendMedia')}
+        aria-label={t('sendMedia')}
         data-testid="chat-attach"
         onClick={onAttach}
       >
@@ -153,8 +165,8 @@ function InputBar({ onSend, onAttach }: { onSend: (text: string) => void; onAtta
         <button
           type="button"
           className={styles.iconButton}
-          title="Send"
-          aria-label="Send"
+          title={t('send')}
+          aria-label={t('send')}
           data-testid="chat-send"
           onClick={send}
         >

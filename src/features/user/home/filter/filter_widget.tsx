@@ -101,7 +101,7 @@ const RangeItem = observer(function RangeItem({
           <input
             key={thumb}
             type="range"
-            aria-label={`${String(item['item_lable'] ?? '')} ${thumb}`}
+            aria-label={`${String(item['item_lable'] ?? '')} ${thumb === 'start' ? t('from') : t('to')}`}
             data-testid={`filter-range-${key}-${thumb}`}
             min={min}
             max={max}
