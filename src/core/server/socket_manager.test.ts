@@ -127,6 +127,13 @@ describe('opening the connection', () => {
     expect(sockets).toHaveLength(1);
   });
 
+  it('connects with the credentials of the user current at init, not of whoever is current later', async () => {
+    manager.init('127.0.0.1');
+    StaticValue.userData = visitUser();
+    await until(() => conns.length >= 1);
+    expect(sockets[0]!.handshake.auth).toEqual({ token: TOKEN, apiKey: settings().apiKey });
+  });
+
   it('opens nothing when disconnected while the client loads; a later init connects', async () => {
     manager.init('127.0.0.1');
     manager.disconnect();

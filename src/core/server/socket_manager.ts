@@ -68,14 +68,16 @@ export class SocketManager extends MyEventEmitter {
   /** Opens the connection to the host; nothing for a guest or while a socket exists. */
   init(host: string): void {
     if (this.socket !== null || this.opening === this.generation) return;
-    if ((StaticValue.userData.userId ?? 0) === 0) return;
+    // The connection is the current user's at this call, also when the client loads after it.
+    const user = StaticValue.userData;
+    if ((user.userId ?? 0) === 0) return;
     const generation = this.generation;
     this.opening = generation;
     loadClient().then(
       ({ io }) => {
         if (this.opening === generation) this.opening = -1;
         // Disconnected (signed out) while the client loaded: nothing opens.
-        if (generation === this.generation && this.socket === null) this.open(io, host);
+        if (generation === this.generation && this.socket === null) this.open(io, host, user);
       },
       (e: unknown) => {
         if (this.opening === generation) this.opening = -1;
@@ -84,9 +86,11 @@ export class SocketManager extends MyEventEmitter {
     );
   }
 
-  private open(io: (typeof import('socket.io-client'))['io'], host: string): void {
-    const user = StaticValue.userData;
-    if ((user.userId ?? 0) === 0) return;
+  private open(
+    io: (typeof import('socket.io-client'))['io'],
+    host: string,
+    user: typeof StaticValue.userData,
+  ): void {
     try {
       this.host = host;
       this.handshakeToken = user.authToken || '';
