@@ -40,6 +40,8 @@ export default defineConfig(({ mode, command }) => {
     build: {
       // Android System WebView on older devices still in use.
       target: ['es2020', 'chrome80'],
+      // Those WebViews support modulepreload themselves (Chrome 66 on); the polyfill would only add weight.
+      modulePreload: { polyfill: false },
       outDir: process.env.VITE_OUT_DIR ?? 'dist',
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

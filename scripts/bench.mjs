@@ -1,6 +1,7 @@
-/* global window, document, MutationObserver */
+/* global window, document */
 // npm run bench: initial JS/CSS weight (gzip) of a production-like build, and the time from navigation
-// to the first screen in Chromium with the CPU slowed four times, beside a bare Vite + React page.
+// to the first screen in Chromium with the CPU slowed four times, beside a bare Vite + React page and
+// a floor page (what this stack cannot go below).
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find_chromium.mjs';
 
-const RUNS = 9;
+const RUNS = 11;
 const root = process.cwd();
 const out = path.join(
   root,
@@ -18,7 +19,7 @@ fs.rmSync(out, { recursive: true, force: true });
 
 console.log('Building the app (mode e2e: production code with the development back end addresses)...');
 // Its own ports, so a bench can run beside an end-to-end run.
-// BENCH_PORT_BASE=N moves them to N (back end), N + 1 (socket), N + 2 (app), N + 3 (bare page).
+// BENCH_PORT_BASE=N moves them to N (back end), N + 1 (socket), N + 2 (app), N + 3 (bare and floor pages).
 const BASE = process.env.BENCH_PORT_BASE ? Number(process.env.BENCH_PORT_BASE) : null;
 const API_PORT = BASE ?? 19787;
 const SOCKET_PORT = BASE === null ? 19788 : BASE + 1;
@@ -41,20 +42,53 @@ execSync(`npx vite build --mode e2e --outDir ${path.join(out, 'app')} --logLevel
   env: buildEnv,
 });
 
-// The bare page: a Vite + React build of a single element.
-const bareSrc = path.join(out, 'bare-src');
-fs.mkdirSync(bareSrc, { recursive: true });
+// The bare page: a Vite + React build of a single element. The floor page: the bare page plus MobX
+// evaluated, a splash frame, then a second screen, as the app's start-up does at the least. Both note
+// the first screen's commit as the app's home does (a performance mark read after the fact).
+const pagesSrc = path.join(out, 'pages-src');
+fs.mkdirSync(pagesSrc, { recursive: true });
+const page = (name) =>
+  `<!doctype html><html><body><div id="root"></div><script type="module" src="./${name}.jsx"></script></body></html>`;
+fs.writeFileSync(path.join(pagesSrc, 'index.html'), page('bare'));
+fs.writeFileSync(path.join(pagesSrc, 'floor.html'), page('floor'));
+const markOnce = `const mark = (el) => {
+  if (el && performance.getEntriesByName('home-screen').length === 0) performance.mark('home-screen');
+};\n`;
 fs.writeFileSync(
-  path.join(bareSrc, 'index.html'),
-  '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  path.join(pagesSrc, 'bare.jsx'),
+  `import { createRoot } from 'react-dom/client';\n${markOnce}createRoot(document.getElementById('root')).render(<div ref={mark} data-testid="first">hello</div>);\n`,
 );
 fs.writeFileSync(
-  path.join(bareSrc, 'main.jsx'),
-  "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<div data-testid=\"first\">hello</div>);\n",
+  path.join(pagesSrc, 'floor.jsx'),
+  `import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+${markOnce}class Screens {
+  name = 'splash';
+  constructor() {
+    makeAutoObservable(this);
+  }
+  show(name) {
+    this.name = name;
+  }
+}
+const screens = new Screens();
+function Splash() {
+  useLayoutEffect(() => {
+    requestAnimationFrame(() => setTimeout(() => screens.show('second'), 0));
+  }, []);
+  return <div style={{ background: '#fff', height: '100vh' }}>splash</div>;
+}
+const App = observer(function App() {
+  return screens.name === 'splash' ? <Splash /> : <div ref={mark} data-testid="first">second</div>;
+});
+createRoot(document.getElementById('root')).render(<App />);
+`,
 );
 execSync(
-  `npx vite build ${bareSrc} --outDir ${path.join(out, 'bare')} --emptyOutDir --base ./ --logLevel warn --config ${path.join(root, 'scripts', 'bench_bare.config.mjs')}`,
-  { stdio: 'inherit' },
+  `npx vite build ${pagesSrc} --outDir ${path.join(out, 'bare')} --emptyOutDir --base ./ --logLevel warn --config ${path.join(root, 'scripts', 'bench_bare.config.mjs')}`,
+  { stdio: 'inherit', env: { ...process.env, BENCH_PAGES_SRC: pagesSrc } },
 );
 
 function initialWeight(dir) {
@@ -235,48 +269,80 @@ try {
       '--no-first-run',
     ],
   });
-  // The page itself notes when the first screen's element appears (ms since navigation start), so
-  // the figure does not depend on how often the test driver polls.
-  async function once(url, selector) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 913 } });
-    await context.addInitScript((sel) => {
-      const check = () => {
-        if (window.__firstScreenAt === undefined && document.querySelector(sel)) {
-          window.__firstScreenAt = performance.now();
-        }
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true });
-    }, selector);
+  // Nothing is added to the measured page: the page marks its first screen's commit itself
+  // ("home-screen"), the driver waits for the network to settle (watched from outside the page) and
+  // only then reads the mark. A remembered user comes from the context's stored state, written
+  // before the page exists.
+  async function once(url, storageState) {
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 913 },
+      ...(storageState ? { storageState } : {}),
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, { timeout: 30_000 });
-    const at = Math.round(await page.evaluate(() => window.__firstScreenAt));
+    await page.waitForLoadState('networkidle', { timeout: 30_000 });
+    const read = () => page.evaluate(() => performance.getEntriesByName('home-screen')[0]?.startTime ?? null);
+    let at = await read();
+    for (let i = 0; at === null && i < 150; i++) {
+      await new Promise((r) => setTimeout(r, 200));
+      at = await read();
+    }
     await context.close();
-    return at;
+    if (at === null) throw new Error(`${url}: no first screen within 30 s`);
+    return Math.round(at);
   }
-  // Alternating the two pages lets drift in the machine's load touch both alike.
-  const bareTimes = [];
-  const appTimes = [];
+  await fetch(`${API}/__test/reset`, { method: 'POST', body: '{}' });
+  const signedIn = await fetch(`${API}/__test/token`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: 2 }),
+  }).then((r) => r.json());
+  const rememberedState = {
+    cookies: [],
+    origins: [
+      {
+        origin: new URL(APP).origin,
+        localStorage: [
+          {
+            name: 'cap_sec_user',
+            value: Buffer.from(
+              JSON.stringify({ ...signedIn.user, AUTH_TOKEN: signedIn.token, USR_PASSWORD: '', USR_OTP: '' }),
+              'utf8',
+            ).toString('base64'),
+          },
+        ],
+      },
+    ],
+  };
+  // Interleaved, so drift in the machine's load touches all four alike.
+  const times = { bare: [], floor: [], guest: [], remembered: [] };
   for (let i = 0; i < RUNS; i++) {
-    bareTimes.push(await once(BARE, '[data-testid="first"]'));
-    appTimes.push(await once(APP, '[data-testid="home-screen"]'));
+    times.bare.push(await once(BARE));
+    times.floor.push(await once(`${BARE}floor.html`));
+    times.guest.push(await once(APP));
+    times.remembered.push(await once(APP, rememberedState));
   }
-  const bare = median(bareTimes);
-  const app = median(appTimes);
+  const bare = median(times.bare);
+  const floor = median(times.floor);
+  const app = median(times.guest);
+  const remembered = median(times.remembered);
   const feed = await feedFigure(browser);
   const chat = await chatFigure(browser, APP, API);
   await browser.close();
   const w = initialWeight(path.join(out, 'app'));
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-  console.log(`initial JS (gzip): ${kb(w.js)}  (target under 150 kB)`);
+  console.log(`initial JS (gzip): ${kb(w.js)}  (target at most 105 kB)`);
   console.log(`initial CSS (gzip): ${kb(w.css)}`);
   console.log(
     `long feed of ${feed.ads} ads scrolled top to bottom at 4x CPU slowdown: longest task after the first page ${feed.longestTask ? `${feed.longestTask} ms` : 'none over 50 ms (long tasks start there)'} (target at most 50), at most ${feed.mounted} cards mounted at once (target about 40)`,
   );
+  const ratio = (n) => (n / bare).toFixed(2);
   console.log(
-    `first screen, median of ${RUNS} runs at 4x CPU slowdown: app ${app} ms, bare page ${bare} ms, ratio ${(app / bare).toFixed(2)} (target at most 1.5)`,
+    `first screen, median of ${RUNS} interleaved runs at 4x CPU slowdown: bare page ${bare} ms, floor page ${floor} ms (${ratio(floor)}), guest ${app} ms, ratio ${ratio(app)} (target at most 1.5)`,
+  );
+  console.log(
+    `remembered user's first screen (profile answered by the development back end): ${remembered} ms, ratio ${ratio(remembered)}`,
   );
   console.log(
     `long conversation (5,000 messages) at 4x CPU slowdown: first messages ${chat.firstMs} ms after the tap, longest task after it ${chat.longest} ms (target under 50 ms), at most ${chat.mostMounted} bubbles mounted, ${chat.reachedOldest ? 'scrolled to the oldest' : 'did NOT reach the oldest'} in ${(chat.scrolledMs / 1000).toFixed(1)} s`,

@@ -1,8 +1,18 @@
 // @vitest-environment jsdom
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentLanguageCode } from '@/core/utils/current_language';
-import { changeLanguage, currentLanguage, initI18n, isRtl, LANGUAGES, t, tDynamic } from './i18n';
+import {
+  changeLanguage,
+  currentLanguage,
+  i18n,
+  initI18n,
+  isRtl,
+  LANGUAGES,
+  prefetchLanguage,
+  t,
+  tDynamic,
+} from './i18n';
 
 afterEach(async () => {
   await changeLanguage('ar');
@@ -54,5 +64,14 @@ describe('i18n', () => {
     await changeLanguage('en');
     stop();
     expect(seen).toEqual(['تحديث', 'Refresh']);
+  });
+
+  it('fetches a language ahead of time without switching to it, and no other language with it', async () => {
+    expect(i18n.hasResourceBundle('tr', 'translation')).toBe(false);
+    prefetchLanguage('tr');
+    await vi.waitFor(() => expect(i18n.hasResourceBundle('tr', 'translation')).toBe(true));
+    expect(currentLanguage()).toBe('ar');
+    expect(i18n.hasResourceBundle('hi', 'translation')).toBe(false);
+    expect(i18n.hasResourceBundle('id', 'translation')).toBe(false);
   });
 });

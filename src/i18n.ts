@@ -9,7 +9,7 @@ import i18next from 'i18next';
 import { action, makeObservable, observable } from 'mobx';
 import { initReactI18next } from 'react-i18next';
 import { setCurrentLanguageCode } from '@/core/utils/current_language';
-import ar from '@/assets/lang/ar.json';
+import type ar from '@/assets/lang/ar.json';
 
 /** The interface languages, in the app's order. */
 export const LANGUAGES = ['ar', 'en', 'es', 'fr', 'hi', 'id', 'tr', 'ur', 'de', 'it', 'ku'] as const;
@@ -20,21 +20,33 @@ export const DEFAULT_LANGUAGE: LanguageCode = 'ar';
 // i18next's own list would call bare "ku" right to left; the app lays it out left to right.
 const RTL_LANGUAGES: readonly string[] = ['ar', 'ur'];
 
-// Arabic, the default and the fallback, is in the start-up bundle; the other ten files are bundled as
-// chunks of their own and read when their language is first chosen.
-const loaders = import.meta.glob<{ default: Record<string, string> }>([
-  './assets/lang/*.json',
-  '!./assets/lang/ar.json',
-]);
-const loaded = new Set<string>([DEFAULT_LANGUAGE]);
+// Each file is a chunk of its own, read when its language is first needed: start-up reads only the
+// stored language's texts, and a language change the new one's.
+const loaders = import.meta.glob<{ default: Record<string, string> }>('./assets/lang/*.json');
+const loading = new Map<string, Promise<void>>();
 
-async function loadLanguage(code: LanguageCode): Promise<void> {
-  if (loaded.has(code)) return;
-  const load = loaders[`./assets/lang/${code}.json`];
-  if (!load) return;
-  const texts = (await load()).default;
-  i18n.addResourceBundle(code, 'translation', texts, true, true);
-  loaded.add(code);
+function loadLanguage(code: LanguageCode): Promise<void> {
+  let texts = loading.get(code);
+  if (!texts) {
+    const load = loaders[`./assets/lang/${code}.json`];
+    texts = load
+      ? load().then(
+          (m) => void i18n.addResourceBundle(code, 'translation', m.default, true, true),
+          (e: unknown) => {
+            // A failed fetch (a lost chunk) is tried again on the next use.
+            loading.delete(code);
+            throw e;
+          },
+        )
+      : Promise.resolve();
+    loading.set(code, texts);
+  }
+  return texts;
+}
+
+/** Starts fetching a language's texts ahead of initI18n or changeLanguage; nothing else changes. */
+export function prefetchLanguage(code: string | null | undefined): void {
+  loadLanguage(isSupportedLanguage(code) ? code : DEFAULT_LANGUAGE).catch(() => undefined);
 }
 
 export function isSupportedLanguage(code: string | null | undefined): code is LanguageCode {
@@ -59,13 +71,23 @@ const state = new LanguageState();
 
 // Registered with react-i18next too, so useTranslation works with or without a provider.
 export const i18n = i18next.createInstance().use(initReactI18next);
-// Arabic is bundled, so initialisation is synchronous and `t` works from the first import on
-// (also in tests that never call initI18n).
+// Tests read Arabic from the first import on, without start-up; a build has no language bundled.
+const bundled: Record<string, { translation: Record<string, string> }> =
+  import.meta.env.MODE === 'test'
+    ? {
+        [DEFAULT_LANGUAGE]: {
+          translation: import.meta.glob<Record<string, string>>('./assets/lang/ar.json', {
+            eager: true,
+            import: 'default',
+          })['./assets/lang/ar.json']!,
+        },
+      }
+    : {};
 void i18n.init({
   lng: DEFAULT_LANGUAGE,
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: LANGUAGES,
-  resources: { [DEFAULT_LANGUAGE]: { translation: ar } },
+  resources: bundled,
   initAsync: false,
   // Keys are flat and may hold dots or colons.
   keySeparator: false,

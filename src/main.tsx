@@ -3,8 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config';
 import { createPlatform, platform, setPlatform } from '@/platform';
-import { initI18n } from './i18n';
-import { MessagingConfig } from '@/controllers/firebase_controller';
+import { initI18n, prefetchLanguage } from './i18n';
 import { MyCustomMessages, setLocaleMessages } from '@/core/utils/relative_time';
 import { MyContainerApp } from './my_container_app';
 import { preloadFonts } from '@/core/theme/theme';
@@ -15,6 +14,12 @@ export async function main(): Promise<void> {
   const config = settings();
   setPlatform(createPlatform(config));
   const p = platform();
+  // What the splash's decision leads to starts loading now, so it is there when the decision is
+  // taken: the user home's code, and the stored language's texts (the store only reads here; it is
+  // awaited at its own step below).
+  prefetchHome();
+  const stored = p.kv.load();
+  stored.then(() => prefetchLanguage(p.kv.getString('lang'))).catch(() => undefined);
   preloadFonts();
   // 2. The e-mail one-time-code service.
   p.otp.configure({
@@ -27,19 +32,18 @@ export async function main(): Promise<void> {
   });
   // 3. The push-messaging project; 4. its set-up, not awaited.
   await p.push.initProject(config.firebase).catch(() => undefined);
-  void MessagingConfig.initFirebaseMessaging();
+  void import('@/controllers/firebase_controller')
+    .then((m) => m.MessagingConfig.initFirebaseMessaging())
+    .catch(() => undefined);
   // 5. Google sign-in.
   await p.google.initialize(config.googleServerClientId).catch(() => undefined);
   // 6 and 7. The key-value store first, because the translations start in the stored "lang".
-  await p.kv.load();
+  await stored;
   if (p.kv.getString('darkMode') === null) await p.kv.setBool('darkMode', false);
   await initI18n(p.kv.getString('lang') ?? 'ar');
   // 8. Relative-time texts.
   setLocaleMessages('en', new MyCustomMessages());
   setLocaleMessages('ar', new MyCustomMessages());
-  // The user home is the first screen after the splash for guests and users: its code loads while
-  // the splash is drawn rather than after the splash's decision.
-  prefetchHome();
   // 9. The app shell.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,6 +1,8 @@
 // The app's lifecycle: the Android back button, going to the background and coming back, leaving.
-import { App } from '@capacitor/app';
 import type { Unsubscribe } from './notification_types';
+import { onFirstCall, removeLater } from './plugin';
+
+const appPlugin = onFirstCall(() => import('@capacitor/app').then((m) => m.App));
 
 export interface AppLifecycle {
   /** True inside the Android app; a browser has no back button of its own (see system_back). */
@@ -17,19 +19,16 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   readonly isNative = true;
 
   onBackButton(cb: () => void): Unsubscribe {
-    const handle = App.addListener('backButton', () => cb());
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    return removeLater(appPlugin().then((app) => app.addListener('backButton', () => cb())));
   }
   onResume(cb: () => void): Unsubscribe {
-    const handle = App.addListener('resume', () => cb());
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    return removeLater(appPlugin().then((app) => app.addListener('resume', () => cb())));
   }
   onPause(cb: () => void): Unsubscribe {
-    const handle = App.addListener('pause', () => cb());
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    return removeLater(appPlugin().then((app) => app.addListener('pause', () => cb())));
   }
-  exit(): Promise<void> {
-    return App.exitApp();
+  async exit(): Promise<void> {
+    await (await appPlugin()).exitApp();
   }
 }
 

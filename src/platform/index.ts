@@ -1,10 +1,9 @@
 // The one place the app gets its device services from. Start-up sets the real set; unit tests set
 // fakes. End-to-end runs and the demo (the test setting `fakeDevice`) use fakes for what a browser
 // cannot do: push tokens and topics, notification channels and Google accounts.
-import { Capacitor } from '@capacitor/core';
 import type { AppSettings } from '@/config';
 import { CapacitorAppLifecycle, FakeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfoService } from './device';
+import { CapacitorDeviceInfo, FakeDeviceInfo, WebDeviceInfo, type DeviceInfoService } from './device';
 import { FakeGallery, FileInputGallery, type Gallery } from './gallery';
 import { CapacitorGoogleSignIn, FakeGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import {
@@ -37,6 +36,7 @@ import {
   type LocationService,
 } from './location';
 import { FakeOtpService, HttpOtpService, type OtpService } from './otp_service';
+import { isNativePlatform } from './plugin';
 import { FakePushService, LazyPushService, WebPushService, type PushService } from './push';
 import { CapacitorSecureStore, FakeSecureStore, WebSecureStore, type SecureStore } from './secure_store';
 import {
@@ -124,7 +124,7 @@ export function setPlatform(set: Platform): void {
 
 /** The real set for this device; `fakeDevice` swaps in the fakes of push, notifications and Google. */
 export function createPlatform(config: AppSettings): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   const fakes: FakeDeviceHooks | null = config.fakeDevice
     ? {
         push: new FakePushService(),
@@ -136,7 +136,7 @@ export function createPlatform(config: AppSettings): Platform {
   return {
     kv: new MirroredKeyValueStore(native ? preferencesBackend : webStorageBackend()),
     secure: native ? new CapacitorSecureStore() : new WebSecureStore(),
-    device: new CapacitorDeviceInfo(),
+    device: native ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
     push:
       fakes?.push ??
       (native

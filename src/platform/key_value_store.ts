@@ -1,7 +1,9 @@
 // The key-value store: strings only, kept in a synchronous mirror because screens read values
 // such as "darkMode" while they draw. `load()` fills the mirror once at start-up; writes go to the
 // mirror at once and through to the device store.
-import { Preferences } from '@capacitor/preferences';
+import { onFirstCall } from './plugin';
+
+const preferences = onFirstCall(() => import('@capacitor/preferences').then((m) => m.Preferences));
 
 export interface KeyValueStore {
   /** Reads every stored key into the mirror. */
@@ -79,10 +81,10 @@ export class MirroredKeyValueStore implements KeyValueStore {
 
 /** Capacitor Preferences: SharedPreferences on Android, localStorage ("CapacitorStorage.<key>") on the web. */
 export const preferencesBackend: KeyValueBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await (await preferences()).keys()).keys,
+  get: async (key) => (await (await preferences()).get({ key })).value,
+  set: async (key, value) => (await preferences()).set({ key, value }),
+  remove: async (key) => (await preferences()).remove({ key }),
 };
 
 /**

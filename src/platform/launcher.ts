@@ -1,6 +1,8 @@
 // Opening addresses outside the app (tel:, WhatsApp, the store) and the system share sheet.
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Share } from '@capacitor/share';
+import { onFirstCall } from './plugin';
+
+const launcherPlugin = onFirstCall(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher));
+const sharePlugin = onFirstCall(() => import('@capacitor/share').then((m) => m.Share));
 
 export interface UrlLauncher {
   /** Whether something opened the address. */
@@ -21,7 +23,7 @@ export interface ShareService {
 export class CapacitorUrlLauncher implements UrlLauncher {
   async openUrl(url: string): Promise<boolean> {
     try {
-      return (await AppLauncher.openUrl({ url })).completed;
+      return (await (await launcherPlugin()).openUrl({ url })).completed;
     } catch {
       return false;
     }
@@ -39,7 +41,7 @@ export class WebUrlLauncher implements UrlLauncher {
 export class CapacitorShareService implements ShareService {
   async share(content: ShareContent): Promise<boolean> {
     try {
-      await Share.share(content);
+      await (await sharePlugin()).share(content);
       return true;
     } catch {
       return false;

@@ -1,6 +1,10 @@
 // Local notifications: how the app shows a push message that arrives in the foreground.
-import { LocalNotifications } from '@capacitor/local-notifications';
 import type { NotificationChannel, Unsubscribe } from './notification_types';
+import { onFirstCall, removeLater } from './plugin';
+
+const notificationsPlugin = onFirstCall(() =>
+  import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
+);
 
 export interface LocalNotification {
   /** A 32-bit id; take one from `nextId()` so that two equal messages both show. */
@@ -45,8 +49,9 @@ export class NotificationIdCounter {
 export class CapacitorLocalNotifier implements LocalNotifier {
   private readonly ids = new NotificationIdCounter();
 
-  createChannel(channel: NotificationChannel): Promise<void> {
-    return LocalNotifications.createChannel({
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    const LocalNotifications = await notificationsPlugin();
+    await LocalNotifications.createChannel({
       id: channel.id,
       name: channel.name,
       description: channel.description,
@@ -57,6 +62,7 @@ export class CapacitorLocalNotifier implements LocalNotifier {
   }
 
   async schedule(n: LocalNotification): Promise<void> {
+    const LocalNotifications = await notificationsPlugin();
     await LocalNotifications.schedule({
       notifications: [
         {
@@ -72,11 +78,13 @@ export class CapacitorLocalNotifier implements LocalNotifier {
   }
 
   onTap(cb: (extra: Record<string, unknown> | null) => void): Unsubscribe {
-    const handle = LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const extra: unknown = action.notification.extra;
-      cb(extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : null);
-    });
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    const handle = notificationsPlugin().then((plugin) =>
+      plugin.addListener('localNotificationActionPerformed', (action) => {
+        const extra: unknown = action.notification.extra;
+        cb(extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : null);
+      }),
+    );
+    return removeLater(handle);
   }
 
   nextId(): number {

@@ -1,5 +1,7 @@
 // The device's position: service check, permission, one reading at the best accuracy.
-import { Geolocation } from '@capacitor/geolocation';
+import { onFirstCall } from './plugin';
+
+const geolocationPlugin = onFirstCall(() => import('@capacitor/geolocation').then((m) => m.Geolocation));
 
 export interface DevicePosition {
   latitude: number;
@@ -34,7 +36,7 @@ function fromState(state: string): LocationPermission {
 export class CapacitorLocationService implements LocationService {
   async isServiceEnabled(): Promise<boolean> {
     try {
-      await Geolocation.checkPermissions();
+      await (await geolocationPlugin()).checkPermissions();
       return true;
     } catch (e) {
       if (isDisabledError(e)) return false;
@@ -43,17 +45,19 @@ export class CapacitorLocationService implements LocationService {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    const status = await Geolocation.checkPermissions();
+    const status = await (await geolocationPlugin()).checkPermissions();
     return fromState(status.location === 'granted' ? 'granted' : status.coarseLocation);
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    const status = await Geolocation.requestPermissions();
+    const status = await (await geolocationPlugin()).requestPermissions();
     return fromState(status.location === 'granted' ? 'granted' : status.coarseLocation);
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
-    const p = await Geolocation.getCurrentPosition({
+    const p = await (
+      await geolocationPlugin()
+    ).getCurrentPosition({
       enableHighAccuracy: true,
       timeout: 30_000,
       maximumAge: 0,

@@ -1,5 +1,9 @@
 // The secure key-value store (the remembered user): the Android keystore-backed plugin on a device.
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { onFirstCall } from './plugin';
+
+const securePlugin = onFirstCall(() =>
+  import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin),
+);
 
 export interface SecureStore {
   /** The stored text, or null when absent. */
@@ -11,6 +15,7 @@ export interface SecureStore {
 
 export class CapacitorSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
+    const SecureStoragePlugin = await securePlugin();
     try {
       return (await SecureStoragePlugin.get({ key })).value;
     } catch (e) {
@@ -22,10 +27,11 @@ export class CapacitorSecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStoragePlugin.set({ key, value });
+    await (await securePlugin()).set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
+    const SecureStoragePlugin = await securePlugin();
     const { value: keys } = await SecureStoragePlugin.keys();
     if (keys.includes(key)) await SecureStoragePlugin.remove({ key });
   }

@@ -1,8 +1,10 @@
 // The status bar, the text zoom and the keyboard: Android only; in a browser they do nothing.
-import { Keyboard } from '@capacitor/keyboard';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { TextZoom } from '@capacitor/text-zoom';
 import type { Unsubscribe } from './notification_types';
+import { onFirstCall, removeLater } from './plugin';
+
+const statusBarPlugin = onFirstCall(() => import('@capacitor/status-bar'));
+const textZoomPlugin = onFirstCall(() => import('@capacitor/text-zoom').then((m) => m.TextZoom));
+const keyboardPlugin = onFirstCall(() => import('@capacitor/keyboard').then((m) => m.Keyboard));
 
 /** "dark" is the bar for a dark page: light icons. */
 export type StatusBarStyle = 'dark' | 'light';
@@ -26,27 +28,28 @@ export interface KeyboardControl {
 export class CapacitorStatusBar implements StatusBarControl {
   async setStyle(style: StatusBarStyle): Promise<void> {
     // The plugin's Style.Dark means light text, for dark backgrounds.
+    const { StatusBar, Style } = await statusBarPlugin();
     await StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light });
   }
 }
 
 export class CapacitorTextZoom implements TextZoomControl {
-  set(zoom: number): Promise<void> {
-    return TextZoom.set({ value: zoom });
+  async set(zoom: number): Promise<void> {
+    await (await textZoomPlugin()).set({ value: zoom });
   }
 }
 
 export class CapacitorKeyboard implements KeyboardControl {
-  hide(): Promise<void> {
-    return Keyboard.hide();
+  async hide(): Promise<void> {
+    await (await keyboardPlugin()).hide();
   }
   onShow(cb: (height: number) => void): Unsubscribe {
-    const handle = Keyboard.addListener('keyboardDidShow', (info) => cb(info.keyboardHeight));
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    return removeLater(
+      keyboardPlugin().then((k) => k.addListener('keyboardDidShow', (info) => cb(info.keyboardHeight))),
+    );
   }
   onHide(cb: () => void): Unsubscribe {
-    const handle = Keyboard.addListener('keyboardDidHide', () => cb());
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    return removeLater(keyboardPlugin().then((k) => k.addListener('keyboardDidHide', () => cb())));
   }
 }
 

@@ -2,9 +2,9 @@
 // the app. The route then shows the general error and, when a route lies below, a way back to it.
 import { Component, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MdErrorOutline } from 'react-icons/md';
 import { t } from '@/i18n';
 import { debugLog } from '@/core/utils/logger';
+import { ErrorOutlineIcon } from '@/core/widgets/material_icons';
 import { navigator } from './navigator';
 import styles from './navigator_host.module.css';
 
@@ -12,7 +12,7 @@ const RouteError = observer(function RouteError({ routeId }: { routeId: string }
   const below = navigator.stack.findIndex((r) => r.id === routeId) > 0;
   return (
     <div className={styles.routeError} role="alert" data-testid="route-error">
-      <MdErrorOutline className={styles.routeErrorIcon} aria-hidden />
+      <ErrorOutlineIcon className={styles.routeErrorIcon} aria-hidden />
       <p className={styles.routeErrorText}>{t('errorOcoredPleaseTryAgain')}</p>
       {below && (
         <button

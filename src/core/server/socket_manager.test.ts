@@ -119,6 +119,32 @@ describe('opening the connection', () => {
     expect(sockets).toHaveLength(1);
   });
 
+  it('opens one socket for two inits made while the client loads', async () => {
+    manager.init('127.0.0.1');
+    manager.init('127.0.0.1');
+    await until(() => conns.length >= 1);
+    await pause(100);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('connects with the credentials of the user current at init, not of whoever is current later', async () => {
+    manager.init('127.0.0.1');
+    StaticValue.userData = visitUser();
+    await until(() => conns.length >= 1);
+    expect(sockets[0]!.handshake.auth).toEqual({ token: TOKEN, apiKey: settings().apiKey });
+  });
+
+  it('opens nothing when disconnected while the client loads; a later init connects', async () => {
+    manager.init('127.0.0.1');
+    manager.disconnect();
+    await pause(100);
+    expect(manager.socket).toBeNull();
+    expect(sockets).toHaveLength(0);
+    manager.init('127.0.0.1');
+    await until(() => conns.length === 1);
+    expect(sockets).toHaveLength(1);
+  });
+
   it('connects over WebSocket only, with the credentials in headers and auth, and sends "conn" once', async () => {
     await connected();
     const s = sockets[0]!;

@@ -1,6 +1,6 @@
 // The app's one real-time connection. Every server event that carries data goes to the listeners,
 // and so do the manager's own "disconnect", "reconnect" and "forceReconnect".
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { settings } from '@/config';
 import { StaticValue } from '@/statics_values';
 import { debugLog } from '@/core/utils/logger';
@@ -21,6 +21,16 @@ const PROFILE_SECONDS = 100;
 export const RETRY_AFTER_REFUSAL_MS = 5_000;
 const RETRY_MAX_MS = 60_000;
 
+// The Socket.IO client loads with the first connection: a guest never loads it.
+let client: Promise<typeof import('socket.io-client')> | null = null;
+function loadClient(): Promise<typeof import('socket.io-client')> {
+  client ??= import('socket.io-client').catch((e: unknown) => {
+    client = null;
+    throw e;
+  });
+  return client;
+}
+
 export interface SocketManagerOptions {
   /** Timers of the 58-second drop timer; tests replace them. */
   timers?: Timers;
@@ -38,8 +48,10 @@ export class SocketManager extends MyEventEmitter {
   private retryTimer: unknown = null;
   /** Refusals since the last connection that stood. */
   private refusalsInRow = 0;
-  /** Bumped by disconnect(), so a re-check that ends after it starts nothing. */
+  /** Bumped by disconnect(), so a re-check (or a client load) that ends after it starts nothing. */
   private generation = 0;
+  /** The generation whose socket waits for the client to load; -1 when none waits. */
+  private opening = -1;
   private static one: SocketManager | null = null;
 
   /** The app's one manager; tests make their own with `new SocketManager(options)`. */
@@ -55,9 +67,30 @@ export class SocketManager extends MyEventEmitter {
 
   /** Opens the connection to the host; nothing for a guest or while a socket exists. */
   init(host: string): void {
-    if (this.socket !== null) return;
+    if (this.socket !== null || this.opening === this.generation) return;
+    // The connection is the current user's at this call, also when the client loads after it.
     const user = StaticValue.userData;
     if ((user.userId ?? 0) === 0) return;
+    const generation = this.generation;
+    this.opening = generation;
+    loadClient().then(
+      ({ io }) => {
+        if (this.opening === generation) this.opening = -1;
+        // Disconnected (signed out) while the client loaded: nothing opens.
+        if (generation === this.generation && this.socket === null) this.open(io, host, user);
+      },
+      (e: unknown) => {
+        if (this.opening === generation) this.opening = -1;
+        debugLog('⚠️ Socket error: ', e);
+      },
+    );
+  }
+
+  private open(
+    io: (typeof import('socket.io-client'))['io'],
+    host: string,
+    user: typeof StaticValue.userData,
+  ): void {
     try {
       this.host = host;
       this.handshakeToken = user.authToken || '';

@@ -1,6 +1,5 @@
 // Names of uploaded images: the current user's id, the local time without the hour, a suffix, and
 // the file's own extension.
-import { format } from 'date-fns';
 import { StaticValue } from '@/statics_values';
 import { now } from './wire';
 
@@ -17,7 +16,11 @@ export function fileExtension(path: string): string {
  */
 export function generatCodeForImage(suffix: string): string {
   const id = StaticValue.userData.userId ?? 0;
-  return `${id}-${format(now(), 'yyyy-MM-dd-mm-ss')}-${suffix}`;
+  // By hand, as the wire dates are: date-fns would load with every screen that can upload.
+  const d = now();
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  const date = `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}-${p(d.getMinutes())}-${p(d.getSeconds())}`;
+  return `${id}-${date}-${suffix}`;
 }
 
 /** The name followed by the file's extension; the file's own name wins over its (device) path. */

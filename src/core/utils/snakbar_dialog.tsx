@@ -1,7 +1,7 @@
 // The app-wide snackbar and its two fixed variants.
 import type { ReactNode } from 'react';
-import { MdCancel, MdCheckCircle } from 'react-icons/md';
 import { snackbarHost } from '@/core/framework/snackbar';
+import { CancelIcon, CheckCircleIcon } from '@/core/widgets/material_icons';
 import { t } from '@/i18n';
 import { argbToCss, ERROR_RED, SUCCESS_GREEN } from './colors';
 
@@ -21,7 +21,7 @@ export async function snakbarDialog(
     seconds,
     text,
     color: argbToCss(options.color ?? ERROR_RED),
-    icon: options.icon ?? <MdCancel color="#fff" size={30} />,
+    icon: options.icon ?? <CancelIcon color="#fff" size={30} />,
   });
 }
 
@@ -29,7 +29,7 @@ export async function snakbarDialog(
 export function success(seconds: number, text: string): Promise<void> {
   return snakbarDialog(seconds, text, {
     color: SUCCESS_GREEN,
-    icon: <MdCheckCircle color="#fff" size={30} />,
+    icon: <CheckCircleIcon color="#fff" size={30} />,
   });
 }
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FormKey } from '@/core/framework/form_key';
 import { TextController } from '@/core/framework/text_controller';
 import { t } from '@/i18n';
 import { Form } from './form';
-import { InputField, type InputFieldProps } from './input_field';
+import { InputField, loadPhoneField, type InputFieldProps } from './input_field';
 
 afterEach(cleanup);
 
@@ -159,6 +159,8 @@ describe('InputField drawing', () => {
 });
 
 describe('InputField phone mode', () => {
+  // The phone field loads with its first use; these cases start with it loaded.
+  beforeAll(() => loadPhoneField());
   const type = (value: string) => fireEvent.change(screen.getByTestId('phone-input'), { target: { value } });
 
   it('starts in Syria, left to right, and reports the dial code before the digits', () => {

@@ -1,14 +1,47 @@
 // The labelled text field of every form, or, with `isPhone`, an international phone-number field.
 // A field that is not required is never validated.
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, use, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { TextController } from '@/core/framework/text_controller';
 import { t } from '@/i18n';
 import { useFormField } from './form';
 import { LableWidget } from './lable';
 import { readNumberText } from './number_text';
-import { PhoneField } from './phone_field';
+import type { PhoneFieldProps } from './phone_field';
 import styles from './input_field.module.css';
+
+// The phone field carries every country's numbering plan (libphonenumber-js): it loads with the first
+// phone field shown, not with every form that has text fields.
+type PhoneModule = typeof import('./phone_field');
+let phoneModule: PhoneModule | null = null;
+let phoneLoading: (Promise<PhoneModule> & { status?: string; value?: PhoneModule }) | null = null;
+
+/** Loads the phone field's code (once; a failed load is tried again). */
+export function loadPhoneField(): Promise<PhoneModule> {
+  if (!phoneLoading) {
+    const loading: Promise<PhoneModule> & { status?: string; value?: PhoneModule } =
+      import('./phone_field').then(
+        (m) => {
+          phoneModule = m;
+          // Marked as React marks a promise it has read, so a field shown after the load does not wait.
+          loading.status = 'fulfilled';
+          loading.value = m;
+          return m;
+        },
+        (e: unknown) => {
+          phoneLoading = null;
+          throw e;
+        },
+      );
+    phoneLoading = loading;
+  }
+  return phoneLoading;
+}
+
+function LoadedPhoneField(props: PhoneFieldProps) {
+  const { PhoneField } = use(loadPhoneField());
+  return <PhoneField {...props} />;
+}
 
 export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'url' | 'name' | 'multiline';
 
@@ -119,7 +152,8 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
 
   const check = (text: string): string | null => validateInput(text, { required, numbersOnly, validator });
   useFormField(() => {
-    if (isPhone) return true; // the phone field registers its own check
+    // The phone field registers its own check; until its code is there the form does not pass.
+    if (isPhone) return phoneModule !== null;
     const message = check(controller.text);
     setError(message);
     return message === null;
@@ -132,17 +166,19 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
     return (
       <div className={styles.field} data-testid={testId}>
         {labelLine}
-        <PhoneField
-          id={id}
-          controller={controller}
-          required={required}
-          obscureText={obscureText}
-          focusNode={focusNode}
-          placeholder={placeholder}
-          onChanged={onChanged}
-          suffix={suffix}
-          prefixIcon={prefixIcon}
-        />
+        <Suspense fallback={null}>
+          <LoadedPhoneField
+            id={id}
+            controller={controller}
+            required={required}
+            obscureText={obscureText}
+            focusNode={focusNode}
+            placeholder={placeholder}
+            onChanged={onChanged}
+            suffix={suffix}
+            prefixIcon={prefixIcon}
+          />
+        </Suspense>
       </div>
     );
   }

@@ -3,7 +3,6 @@ import { StaticValue, appValues, visitUser, UserTypes } from '@/statics_values';
 import { UserModel } from '@/models/user_model';
 import { platform } from '@/platform';
 import { CallServerAPI } from '@/core/server/call_server_api';
-import { getToken } from '@/controllers/firebase_controller';
 import { debugLog } from '@/core/utils/logger';
 import { within } from '@/core/utils/time_limit';
 import { isEmptyReply, isPlainObject } from '@/core/utils/wire';
@@ -66,7 +65,9 @@ async function decide(goToEntry: boolean): Promise<void> {
       return;
     }
     StaticValue.userData = UserModel.fromMap(reply);
-    appValues.pushToken = await within(getToken(), TOKEN_LIMIT_MS, '');
+    // The push code is not part of start-up's own bundle: it loads here (if set-up has not loaded it).
+    const token = import('@/controllers/firebase_controller').then((m) => m.getToken());
+    appValues.pushToken = await within(token, TOKEN_LIMIT_MS, '');
     if (StaticValue.userData.userType === UserTypes.USER) openHome();
     else openDashboard();
     return;

@@ -2,7 +2,7 @@
 // controller (once per run, until sign-out) and starts the first load on every opening.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { navigator } from '@/core/framework/navigator';
 import { debugLog } from '@/core/utils/logger';
 import { useNotificationAfterFirstFrame } from '@/controllers/firebase_controller';
@@ -90,6 +90,10 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
 
 export const HomeSceren = observer(function HomeSceren() {
   const [controller] = useState(putHomeController);
+  // The moment the home is first in the document: traces and the start-up bench read this mark.
+  useLayoutEffect(() => {
+    if (performance.getEntriesByName('home-screen').length === 0) performance.mark('home-screen');
+  }, []);
   // One first load per opening, also under StrictMode's double effects.
   const [opening] = useState(() => ({ started: false }));
   useEffect(() => {
