@@ -47,21 +47,36 @@ async function register(ctx: RouteContext) {
     return badRequest('CTY_ID');
   if (cityId !== null && !store.data.cities.some((c) => c.id === cityId)) return badRequest('CTY_ID');
 
-  let image = '';
+  let picture = '';
   if (uniqueKey) {
     // A Google registration proves the account with its identity token.
     const identity = verifyGoogleToken(body.id_token, ctx.options.acceptFakeGoogle);
     if (!identity || identity.sub !== uniqueKey || normEmail(identity.email) !== normEmail(email))
       return fail(401, MSG.badGoogleToken);
-    if (store.data.users.some((u) => u.uniqueKey === uniqueKey)) return fail(409, MSG.emailTaken);
-    const picture = readTrimmed(body.USR_IMAGE_URL);
-    if (/^https?:\/\/\S+$/.test(picture) && picture.length <= 500) image = picture;
+    const url = readTrimmed(body.USR_IMAGE_URL);
+    if (/^https?:\/\/\S+$/.test(url) && url.length <= 500) picture = url;
   } else if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
     return fail(400, MSG.weakPassword);
   }
-  if (byEmail(store, email)) return fail(409, MSG.emailTaken);
-  if (byPhone(store, phone)) return fail(409, MSG.phoneTaken);
+  const taken = () => {
+    if (uniqueKey && store.data.users.some((u) => u.uniqueKey === uniqueKey))
+      return fail(409, MSG.emailTaken);
+    if (byEmail(store, email)) return fail(409, MSG.emailTaken);
+    if (byPhone(store, phone)) return fail(409, MSG.phoneTaken);
+    return null;
+  };
+  const early = taken();
+  if (early) return early;
+  // A Google account keeps a password only when one of a usable length came with it.
+  const passwordHash =
+    password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX ? await hashPassword(password) : null;
 
+  // From here to the push nothing is awaited: the checks and the new id hold for the account
+  // saved, whatever other registrations ran meanwhile.
+  const late = taken();
+  if (late) return late;
+
+  let image = picture;
   const file = ctx.files.find((f) => f.field === 'image');
   if (file) {
     const saved = ctx.images.saveUpload('users', file.data);
@@ -74,11 +89,7 @@ async function register(ctx: RouteContext) {
     id: store.nextId(store.data.users),
     name,
     email,
-    // A Google account keeps a password only when one of a usable length came with it.
-    passwordHash:
-      password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX
-        ? await hashPassword(password)
-        : null,
+    passwordHash,
     uniqueKey,
     phone,
     address,
