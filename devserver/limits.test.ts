@@ -54,9 +54,22 @@ describe('wrong passwords', () => {
     }
   });
 
+  it('are counted before the hash is checked: of 60 at once, five are checked and the right one is locked out', async () => {
+    const attempts = [...Array<string>(59).fill('wrong-pass'), SEED_PASSWORD];
+    const codes = (await Promise.all(attempts.map((p) => tryLogin(ahmad.email, p)))).map((r) => r.code);
+    expect(codes.at(-1)).toBe(429);
+    expect(codes.filter((c) => c === 401)).toHaveLength(5);
+  });
+
   it('lock an address after twenty, whichever accounts they named', async () => {
     for (let i = 0; i < 20; i++) expect((await tryLogin(`nobody${i}@souq.example`, 'x')).code).toBe(401);
     expect((await tryLogin(admin.email, SEED_PASSWORD)).code).toBe(429);
+  });
+
+  it('do not count a right password against the address: nineteen wrong, then two right ones get in', async () => {
+    for (let i = 0; i < 19; i++) await tryLogin(`nobody${i}@souq.example`, 'x');
+    expect((await tryLogin(admin.email, SEED_PASSWORD)).code).toBe(200);
+    expect((await tryLogin(ahmad.email, SEED_PASSWORD)).code).toBe(200);
   });
 
   it('are hashed without holding the event loop', async () => {

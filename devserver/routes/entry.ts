@@ -140,13 +140,14 @@ export const entryRoutes: Routes = {
       const accountKey = user ? `user:${user.id}` : `login:${normEmail(login)}`;
       if (loginByAccount.locked(accountKey) || loginByAddress.locked(ctx.address))
         return fail(429, MSG.tooManyAttempts);
+      // Counted as failures before the hash is awaited, so attempts in flight at once are all counted;
+      // a right password takes its count back.
+      loginByAccount.fail(accountKey);
+      const addressAt = loginByAddress.fail(ctx.address);
       const hash = user?.passwordHash;
       const good = (await verifyPassword(password, hash ?? dummyHash())) && !!hash && password !== '';
-      if (!user || !good) {
-        loginByAccount.fail(accountKey);
-        loginByAddress.fail(ctx.address);
-        return fail(401, MSG.wrongCredentials);
-      }
+      if (!user || !good) return fail(401, MSG.wrongCredentials);
+      loginByAddress.undo(ctx.address, addressAt);
       loginByAccount.clear(accountKey);
       return signedIn(ctx, user);
     },
