@@ -195,7 +195,7 @@ export const entryRoutes: Routes = {
 
   'entry/changePassword': {
     auth: 'public',
-    handle: async ({ store, otp, body }) => {
+    handle: async ({ store, otp, body, sockets }) => {
       const email = readTrimmed(body.email);
       const code = readTrimmed(body.USR_OTP);
       const password = readText(body.password) ?? '';
@@ -207,6 +207,7 @@ export const entryRoutes: Routes = {
       user.passwordHash = await hashPassword(password);
       // Sessions opened with the old password end with it.
       store.revokeTokens(user.id);
+      sockets.recheck(user.id);
       return ok({ updated: true });
     },
   },

@@ -85,7 +85,7 @@ export const settingsRoutes: Routes = {
   // Checks the old password; the other sessions of the account end, this one stays.
   'settings/changePassword': {
     auth: 'user',
-    handle: async ({ store, user, token, body }) => {
+    handle: async ({ store, user, token, body, sockets }) => {
       const oldPassword = readText(body.old_password) ?? '';
       const password = readText(body.new_password) ?? '';
       if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
@@ -95,6 +95,7 @@ export const settingsRoutes: Routes = {
         return fail(400, SETTINGS_MSG.wrongOldPassword);
       user!.passwordHash = await hashPassword(password);
       store.revokeTokens(user!.id, token);
+      sockets.recheck(user!.id);
       return ok({ updated: true });
     },
   },
@@ -135,9 +136,10 @@ export const settingsRoutes: Routes = {
   // The account becomes DELETED: its sessions end and its ads leave every list.
   'settings/deleteAccount': {
     auth: 'user',
-    handle: ({ store, user }) => {
+    handle: ({ store, user, sockets }) => {
       user!.state = 'DELETED';
       store.revokeTokens(user!.id);
+      sockets.recheck(user!.id);
       return ok({ deleted: true });
     },
   },
