@@ -83,6 +83,11 @@ async function register(ctx: RouteContext) {
     if (!saved) return fail(400, MSG.badImage);
     image = saved;
   }
+  // Counted only for an account about to be made, so refusals cost the address nothing.
+  if (!ctx.guards.registrationsByAddress.take(ctx.address)) {
+    ctx.images.release(image);
+    return fail(429, MSG.tooManyAccounts);
+  }
 
   const now = new Date();
   const user: User = {

@@ -77,6 +77,7 @@ export const settingsRoutes: Routes = {
       if (!file) return badRequest('image');
       const saved = images.saveUpload('users', file.data);
       if (!saved) return fail(400, MSG.badImage);
+      images.release(user!.image);
       user!.image = saved;
       return ok({ image: saved });
     },
