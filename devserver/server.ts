@@ -394,6 +394,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       res.writeHead(200, {
         ...CORS,
         'Content-Type': image.contentType,
+        'X-Content-Type-Options': 'nosniff',
         'Cache-Control': 'public, max-age=3600',
       });
       return void res.end(image.data);
