@@ -168,6 +168,23 @@ describe('uploads and large bodies', () => {
   });
 });
 
+describe('id lists', () => {
+  const ids = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => 100_000 + i));
+  it.each([
+    ['homefeed/ads', {}],
+    ['homefeed/comments', { ad_id: 10 }],
+    ['homefeed/myAds', {}],
+    ['homefeed/favoriteAds', {}],
+    ['settings/followers', {}],
+    ['settings/following', {}],
+  ])('%s takes 10,000 excluded ids and refuses 10,001', async (path, body) => {
+    const token = await login(server, ahmad.email);
+    const send = (n: number) => post(server, path, { ...body, exclude_ids: ids(n) }, { token });
+    expect((await send(10_000)).code).toBe(200);
+    expect((await send(10_001)).code).toBe(400);
+  });
+});
+
 describe('sockets', () => {
   const open: Socket[] = [];
   afterEach(() => {

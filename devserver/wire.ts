@@ -61,3 +61,9 @@ export function isEmail(v: string): boolean {
 }
 
 export const normEmail = (v: string) => v.trim().toLowerCase();
+
+/**
+ * The longest id list a request may carry ("exclude_ids" and the like), on every path: far more
+ * than the app's lists hold (it pages by 20), far less than a body could.
+ */
+export const ID_LIST_MAX = 10_000;

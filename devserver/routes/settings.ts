@@ -4,7 +4,7 @@ import type { User } from '../model.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { publicUserRow, questionRow } from '../rows.ts';
 import type { Store } from '../store.ts';
-import { readInt, readJsonText, readText, readTrimmed } from '../wire.ts';
+import { ID_LIST_MAX, readInt, readJsonText, readText, readTrimmed } from '../wire.ts';
 
 const PAGE = 20;
 const PASSWORD_MIN = 8;
@@ -18,7 +18,7 @@ const SETTINGS_MSG = {
 export function readExcludeIds(value: unknown): Set<number> | null {
   if (value === undefined || value === null || value === '') return new Set();
   const list = readJsonText(value);
-  if (!Array.isArray(list) || list.length > 10_000) return null;
+  if (!Array.isArray(list) || list.length > ID_LIST_MAX) return null;
   const ids = new Set<number>();
   for (const item of list) {
     const id = readInt(item);
