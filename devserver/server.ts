@@ -45,6 +45,8 @@ export interface StartOptions {
   socket?: SocketLimits;
   /** Upload caps; tests lower them. */
   uploads?: UploadLimits;
+  /** Told of every one-time code issued (the demo prints them: no e-mail goes out). */
+  onCode?: (email: string, code: string) => void;
 }
 
 export interface DevServer {
@@ -150,7 +152,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   const now = opts.now ?? Date.now;
   const store = new Store();
   const images = new ImageStore(SEED_IMAGES, opts.uploads);
-  const otp = new OtpService(now);
+  const otp = new OtpService(now, opts.onCode);
   const guards: Guards = {
     loginByAccount: new Throttle(LOGIN_LIMITS.account, now),
     loginByAddress: new Throttle(LOGIN_LIMITS.address, now),
