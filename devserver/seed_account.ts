@@ -77,6 +77,9 @@ export function seedAccount(seed: Seed): void {
   const onOffer = seed.ads.filter((a) => a.state === 'ACCEPTED' && a.ownerId !== owner.id);
   for (const ad of onOffer.slice(0, ACCOUNT_SEED.likedAds))
     seed.likes.push({ userId: owner.id, adId: ad.id });
+  // The seller likes one ad the owner has not: each liked list shows its own user's likes only.
+  const sellersLike = onOffer[ACCOUNT_SEED.likedAds];
+  if (sellersLike) seed.likes.push({ userId: seller.id, adId: sellersLike.id });
 
   // Followers: the two seeded users and the seller; the owner follows one of them and the seller.
   const ahmad = seed.users.find((u) => u.email === 'ahmad@souq.example');
