@@ -6,12 +6,13 @@ import type { OtpService } from './otp.ts';
 import type { SocketHub } from './socket_hub.ts';
 import type { Store } from './store.ts';
 import type { User } from './model.ts';
-import type { Throttle } from './throttle.ts';
+import type { RateLimit, Throttle } from './throttle.ts';
 
-/** Failure counters that outlive a request: wrong passwords per account and per address. */
+/** Counters that outlive a request: wrong passwords per account and per address, sign-ups per address. */
 export interface Guards {
   loginByAccount: Throttle;
   loginByAddress: Throttle;
+  registrationsByAddress: RateLimit;
 }
 
 export interface Reply {
@@ -78,6 +79,7 @@ export const MSG = {
   badImage: 'الملف المرفوع ليس صورة',
   serverError: 'حدث خطأ في الخادم',
   tooManyAttempts: 'محاولات كثيرة خاطئة، حاول لاحقاً',
+  tooManyAccounts: 'أُنشئت حسابات كثيرة من هذا العنوان، حاول لاحقاً',
   tooLarge: 'حجم الطلب أكبر من المسموح',
   quotaFull: 'لا مساحة كافية لرفع الصورة',
 } as const;

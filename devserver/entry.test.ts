@@ -118,6 +118,33 @@ describe('registration', () => {
     expect((await post(server, 'entry/register', { ...base, ...change })).code).toBe(code);
   });
 
+  it('gives registrations at the same moment their own ids and sessions', async () => {
+    const people = ['rami', 'hala', 'fadi'].map((n) => ({
+      USR_NAME: n,
+      USR_EMAIL: `${n}@souq.example`,
+      USR_PASSWORD: 'password-1',
+    }));
+    const replies = await Promise.all(people.map((p) => post(server, 'entry/register', p)));
+    expect(replies.map((r) => r.code)).toEqual([200, 200, 200]);
+    expect(new Set(replies.map((r) => r.data?.USR_ID)).size).toBe(3);
+    for (const [i, r] of replies.entries()) {
+      const me = await post(server, 'entry/profile', {}, { token: r.data?.AUTH_TOKEN as string });
+      expect(me.data).toMatchObject({ USR_ID: r.data?.USR_ID, USR_EMAIL: people[i]!.USR_EMAIL });
+    }
+  });
+
+  it.each([
+    ['e-mail', (i: number) => ({ USR_EMAIL: 'same@souq.example', USR_PHONE: `+96395500000${i}` })],
+    ['phone', (i: number) => ({ USR_EMAIL: `same${i}@souq.example`, USR_PHONE: '+963955000009' })],
+  ])('lets one of three simultaneous registrations with one %s through', async (_label, identity) => {
+    const replies = await Promise.all(
+      [0, 1, 2].map((i) =>
+        post(server, 'entry/register', { USR_NAME: 'س', USR_PASSWORD: 'password-1', ...identity(i) }),
+      ),
+    );
+    expect(replies.map((r) => r.code).sort()).toEqual([200, 409, 409]);
+  });
+
   it('refuses an upload that is not an image', async () => {
     const form = new FormData();
     for (const [k, v] of Object.entries({

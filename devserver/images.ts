@@ -30,12 +30,18 @@ export function sniffImage(data: Buffer): { ext: string; type: string } | null {
   return k ? { ext: k.ext, type: k.type } : null;
 }
 
-/** Upload caps: one file, everything one owner (an account or an address) sent, and all uploads. */
+/**
+ * Upload caps: one file, everything one owner sent, and all uploads. An upload is charged to each
+ * of its owners (the account and the address it came from), so neither many accounts from one
+ * address nor one account can take the shared total.
+ */
 export const UPLOAD_LIMITS = {
   perFile: 10 * 1024 * 1024,
   perOwner: 50 * 1024 * 1024,
   total: 200 * 1024 * 1024,
 };
+
+export type UploadLimits = typeof UPLOAD_LIMITS;
 
 /** An upload over one of the caps; the server answers it with code 413. */
 export class UploadQuotaError extends Error {
@@ -44,36 +50,47 @@ export class UploadQuotaError extends Error {
   }
 }
 
+type Folder = 'users' | 'ads' | 'chats' | 'catalogue';
+
 /** What a route may do with images: read them, and upload on behalf of the caller. */
 export interface Uploads {
   get(name: string): StoredImage | undefined;
   /** A new name of the server's making; null when the data is no image; UploadQuotaError over a cap. */
-  saveUpload(folder: 'users' | 'ads' | 'chats' | 'catalogue', data: Buffer): string | null;
+  saveUpload(folder: Folder, data: Buffer): string | null;
+  /** An upload no record shows any more (replaced or removed): gone, and its size given back. */
+  release(name: string | null | undefined): void;
+}
+
+interface Upload extends StoredImage {
+  owners: readonly string[];
 }
 
 export class ImageStore {
   private readonly images = new Map<string, StoredImage>();
+  private readonly uploads = new Map<string, Upload>();
   private readonly byOwner = new Map<string, number>();
   private uploaded = 0;
 
   constructor(
     private readonly seed: ReadonlyMap<string, Rgb>,
-    private readonly limits = UPLOAD_LIMITS,
+    private readonly limits: UploadLimits = UPLOAD_LIMITS,
   ) {
     this.reset();
   }
 
-  /** The uploads of one caller, charged to its quota. */
-  for(owner: string): Uploads {
+  /** The uploads of one caller, charged to each of its owners. */
+  for(owners: readonly string[]): Uploads {
     return {
       get: (name) => this.get(name),
-      saveUpload: (folder, data) => this.saveUpload(folder, data, owner),
+      saveUpload: (folder, data) => this.saveUpload(folder, data, owners),
+      release: (name) => this.release(name),
     };
   }
 
   /** Back to the seed pictures only. */
   reset(): void {
     this.images.clear();
+    this.uploads.clear();
     this.byOwner.clear();
     this.uploaded = 0;
     for (const [name, color] of this.seed)
@@ -81,22 +98,33 @@ export class ImageStore {
   }
 
   get(name: string): StoredImage | undefined {
-    return this.images.get(name);
+    return this.uploads.get(name) ?? this.images.get(name);
   }
 
   /** Stores an uploaded image under a new name of the server's making; null when it is no image. */
-  saveUpload(folder: 'users' | 'ads' | 'chats' | 'catalogue', data: Buffer, owner = ''): string | null {
+  saveUpload(folder: Folder, data: Buffer, owner: string | readonly string[] = ''): string | null {
+    const owners = typeof owner === 'string' ? [owner] : owner;
     const kind = sniffImage(data);
     if (!kind) return null;
     const size = data.length;
-    const ownerTotal = this.byOwner.get(owner) ?? 0;
     if (size > this.limits.perFile) throw new UploadQuotaError('file too large');
-    if (ownerTotal + size > this.limits.perOwner) throw new UploadQuotaError("the caller's quota is full");
+    if (owners.some((o) => (this.byOwner.get(o) ?? 0) + size > this.limits.perOwner))
+      throw new UploadQuotaError("the caller's quota is full");
     if (this.uploaded + size > this.limits.total) throw new UploadQuotaError('the store is full');
-    this.byOwner.set(owner, ownerTotal + size);
+    for (const o of owners) this.byOwner.set(o, (this.byOwner.get(o) ?? 0) + size);
     this.uploaded += size;
     const name = `uploads/${folder}/${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${kind.ext}`;
-    this.images.set(name, { contentType: kind.type, data });
+    this.uploads.set(name, { contentType: kind.type, data, owners });
     return name;
+  }
+
+  /** Frees an upload; seed pictures and unknown names are left alone. */
+  release(name: string | null | undefined): void {
+    const upload = name ? this.uploads.get(name) : undefined;
+    if (!upload) return;
+    this.uploads.delete(name!);
+    const size = upload.data.length;
+    this.uploaded -= size;
+    for (const o of upload.owners) this.byOwner.set(o, (this.byOwner.get(o) ?? 0) - size);
   }
 }

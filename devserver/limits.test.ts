@@ -54,9 +54,22 @@ describe('wrong passwords', () => {
     }
   });
 
+  it('are counted before the hash is checked: of 60 at once, five are checked and the right one is locked out', async () => {
+    const attempts = [...Array<string>(59).fill('wrong-pass'), SEED_PASSWORD];
+    const codes = (await Promise.all(attempts.map((p) => tryLogin(ahmad.email, p)))).map((r) => r.code);
+    expect(codes.at(-1)).toBe(429);
+    expect(codes.filter((c) => c === 401)).toHaveLength(5);
+  });
+
   it('lock an address after twenty, whichever accounts they named', async () => {
     for (let i = 0; i < 20; i++) expect((await tryLogin(`nobody${i}@souq.example`, 'x')).code).toBe(401);
     expect((await tryLogin(admin.email, SEED_PASSWORD)).code).toBe(429);
+  });
+
+  it('do not count a right password against the address: nineteen wrong, then two right ones get in', async () => {
+    for (let i = 0; i < 19; i++) await tryLogin(`nobody${i}@souq.example`, 'x');
+    expect((await tryLogin(admin.email, SEED_PASSWORD)).code).toBe(200);
+    expect((await tryLogin(ahmad.email, SEED_PASSWORD)).code).toBe(200);
   });
 
   it('are hashed without holding the event loop', async () => {
@@ -155,6 +168,23 @@ describe('uploads and large bodies', () => {
   });
 });
 
+describe('id lists', () => {
+  const ids = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => 100_000 + i));
+  it.each([
+    ['homefeed/ads', {}],
+    ['homefeed/comments', { ad_id: 10 }],
+    ['homefeed/myAds', {}],
+    ['homefeed/favoriteAds', {}],
+    ['settings/followers', {}],
+    ['settings/following', {}],
+  ])('%s takes 10,000 excluded ids and refuses 10,001', async (path, body) => {
+    const token = await login(server, ahmad.email);
+    const send = (n: number) => post(server, path, { ...body, exclude_ids: ids(n) }, { token });
+    expect((await send(10_000)).code).toBe(200);
+    expect((await send(10_001)).code).toBe(400);
+  });
+});
+
 describe('sockets', () => {
   const open: Socket[] = [];
   afterEach(() => {
@@ -198,5 +228,108 @@ describe('sockets', () => {
     await gone;
     await new Promise((r) => setTimeout(r, 50));
     expect(await settled(connect())).toBe('connected');
+  });
+});
+
+describe('the shared upload space', () => {
+  // Small caps, so that a few kilobytes reach them: 1000 a file, 2500 an account or address.
+  let small: DevServer;
+  let smallClock = 1_000_000_000;
+  beforeAll(async () => {
+    small = await startDevServer({
+      port: 0,
+      socketPort: 0,
+      testMode: true,
+      now: () => smallClock,
+      uploads: { perFile: 1000, perOwner: 2500, total: 4000 },
+    });
+  });
+  afterAll(() => small.close());
+  beforeEach(async () => {
+    await control(small, 'reset', {});
+    smallClock = 1_000_000_000;
+  });
+
+  const picture = () => new Blob([Buffer.concat([PNG_1x1, Buffer.alloc(1000 - PNG_1x1.length)])]);
+  const register = (i: number) =>
+    post(small, 'entry/register', {
+      USR_NAME: `n${i}`,
+      USR_EMAIL: `n${i}@souq.example`,
+      USR_PASSWORD: 'password-1',
+    });
+  const profilePicture = async (token: string) => {
+    const form = new FormData();
+    form.set('image', picture(), 'p.png');
+    const r = await post(small, 'settings/updateImage', form, { token });
+    return { code: r.code, path: r.data?.image as string | undefined };
+  };
+  const adPicture = async (token: string, ADI_ID: number | null) => {
+    const form = new FormData();
+    form.append('image', JSON.stringify({ ADI_ID, ADI_PATH: '', AD_ID: 10 }));
+    form.append('image', picture(), 'a.png');
+    const r = await post(small, 'userads/saveImage', form, { token });
+    return { code: r.code, path: r.data?.image as string | undefined, id: r.data?.image_id as number };
+  };
+  const served = async (path: string) => (await fetch(`${small.url}/images/${path}`)).status;
+
+  it('keeps accounts made from one address within its share: the third picture of three accounts is refused', async () => {
+    const tokens = await Promise.all(
+      [1, 2, 3].map(async (i) => (await register(i)).data!.AUTH_TOKEN as string),
+    );
+    const codes = [];
+    for (const token of tokens) codes.push((await profilePicture(token)).code);
+    expect(codes).toEqual([200, 200, 413]);
+  });
+
+  it.each([
+    ['a profile picture replaced', async () => profilePicture(await login(small, ahmad.email))],
+    [
+      "an ad's picture replaced",
+      async () => {
+        const token = await login(small, ahmad.email);
+        const id = small.store.data.adImages.find((i) => i.adId === 10)!.id;
+        return adPicture(token, id);
+      },
+    ],
+    [
+      "an ad's picture removed",
+      async () => {
+        const token = await login(small, ahmad.email);
+        small.store.data.adImages = small.store.data.adImages.filter((i) => i.adId !== 10);
+        const added = await adPicture(token, null);
+        await post(small, 'userads/deleteImages', { ids: JSON.stringify([added.id]) }, { token });
+        return added;
+      },
+    ],
+    [
+      "a category's picture replaced",
+      async () => {
+        const form = new FormData();
+        form.set('group', 'main_categories');
+        form.set('items', JSON.stringify({ MCAT_ID: 1, MCAT_NAME: 'سيارات', MCAT_IMAGE_PATH: '' }));
+        form.set('image', picture(), 'c.png');
+        const r = await post(small, 'dashboardcrud/save', form, { token: await login(small, admin.email) });
+        const path = small.store.data.mainCategories.find((m) => m.id === 1)!.image ?? undefined;
+        return { code: r.code, path };
+      },
+    ],
+  ])('gives back the space of %s, which is then no longer served', async (_label, round) => {
+    const rounds = [await round(), await round(), await round()];
+    expect(rounds.map((r) => r.code)).toEqual([200, 200, 200]);
+    const paths = rounds.map((r) => r.path!);
+    expect(await Promise.all(paths.slice(0, 2).map(served))).toEqual([404, 404]);
+  });
+
+  it('takes ten new accounts from one address an hour, the eleventh only after the hour', async () => {
+    for (let i = 0; i < 10; i++) expect((await register(i)).code).toBe(200);
+    expect((await register(10)).code).toBe(429);
+    // A refused sign-up makes nobody.
+    expect((await post(small, 'entry/checkIdentity', { email: 'n10@souq.example' })).data?.exists).toBe(
+      false,
+    );
+    smallClock += 60 * 60_000 - 1;
+    expect((await register(10)).code).toBe(429);
+    smallClock += 1;
+    expect((await register(10)).code).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
-// Starts the development back end: npx tsx devserver/main.ts [--port N] [--socket-port N] [--test]
+// Starts the development back end:
+// npx tsx devserver/main.ts [--port N] [--socket-port N] [--test] [--print-codes]
 import { startDevServer } from './server.ts';
 
 export { startDevServer } from './server.ts';
@@ -17,6 +18,13 @@ async function cli(args: string[]): Promise<void> {
     port: portArg(args, '--port', 8787),
     socketPort: portArg(args, '--socket-port', 65535),
     testMode: args.includes('--test'),
+    // No e-mail goes out: the demo shows each one-time code here, so a password reset can finish.
+    ...(args.includes('--print-codes')
+      ? {
+          onCode: (email: string, code: string) =>
+            console.log(`devserver one-time code for ${email}: ${code}`),
+        }
+      : {}),
   });
   console.log(`devserver listening on http://127.0.0.1:${server.port}`);
   console.log(

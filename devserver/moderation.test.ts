@@ -40,8 +40,16 @@ describe('the moderation lists', () => {
     const mine = ids.filter((id) => id >= MODERATION_IDS.ad && id < MODERATION_IDS.ad + 45);
     expect(mine).toEqual(Array.from({ length: 45 }, (_, i) => MODERATION_IDS.ad + i));
 
-    // The base seed's ads of 2024 fall outside a window that starts in 2025.
-    expect(ids).not.toContain(1);
+    // The base seed's ad 1 is 39 days old: in this window, outside one of the last 30 days.
+    const camry = async (from: string) =>
+      (
+        (await asAdmin('dashboardrecords/ads', { ...window, from, search: 'Camry 2018' })).data
+          ?.ads as AdRow[]
+      ).map((r) => r.AD_ID);
+    expect(await camry(window.from)).toEqual([1]);
+    const since = new Date();
+    since.setDate(since.getDate() - 30);
+    expect(await camry(`${day(since)} 00:00:00.000`)).toEqual([]);
     const hostile = await asAdmin('dashboardrecords/ads', {
       ...window,
       search: "' OR 1=1 --",
@@ -122,8 +130,9 @@ describe('the moderation updates', () => {
     expect(ok.data).toEqual({ updated: true });
     const bad = await asAdmin('dashboardrecords/updateAdsState', { ids: '[1003,99999]', state: 'CANCELED' });
     expect(bad.code).toBe(404);
-    const list = (await asAdmin('dashboardrecords/ads', { search: 'Mountain bike 1', limit: 5, offset: 0 }))
-      .data?.ads as Record<string, unknown>[];
+    const list = (
+      await asAdmin('dashboardrecords/ads', { search: 'Yamaha motorcycle 1', limit: 5, offset: 0 })
+    ).data?.ads as Record<string, unknown>[];
     expect(list.find((a) => a.AD_ID === 1001)?.AD_STATE).toBe('COMPLETED');
   });
 

@@ -37,7 +37,11 @@ export class OtpService {
   private readonly wrong: Throttle;
   private readonly sends: RateLimit;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** Told of every code issued: the demo prints them, as it sends no e-mail. */
+    private readonly onIssued?: (email: string, code: string) => void,
+  ) {
     this.wrong = new Throttle(OTP_WRONG_LIMIT, now);
     this.sends = new RateLimit(OTP_SEND_LIMIT, now);
   }
@@ -78,6 +82,7 @@ export class OtpService {
         theme: String(body.theme ?? ''),
       },
     });
+    this.onIssued?.(email, code);
     return true;
   }
 

@@ -15,7 +15,7 @@ import type {
   SubCategory,
   User,
 } from './model.ts';
-import { localDate as at } from './wire.ts';
+import { daysAgo, localDate as at } from './wire.ts';
 import { seedFeed } from './seed_feed.ts';
 import { seedAdsSocial } from './seed_ads_social.ts';
 import { seedChat } from './seed_chat.ts';
@@ -395,8 +395,9 @@ export function makeSeed(passwordHash: string): Seed {
     pushToken: '',
     deviceId: '',
     cityId,
-    lastConnected: at(2024, 6, 1, 10),
-    created: at(2024, 1, 20 + id, 10),
+    // Inside the users page's window, which opens on 2025-01-01.
+    lastConnected: at(2025, 6, 1, 10),
+    created: at(2025, 1, 20 + id, 10),
     ...rest,
   });
   const users: User[] = [
@@ -443,7 +444,8 @@ export function makeSeed(passwordHash: string): Seed {
     subCategoryId: category[1],
     state: 'ACCEPTED',
     hasVideos: false,
-    created: at(2024, 5, id, 11, 30),
+    // Older than the feed's own seed ads (the last 15 days), inside the ads page's 90 days.
+    created: daysAgo(40 - id, 11, 30),
     updated: null,
     clicks: 0,
     ...rest,
@@ -565,7 +567,7 @@ export function makeSeed(passwordHash: string): Seed {
       adId: 1,
       userId: 3,
       text: 'سيارة نظيفة، ما هو آخر سعر؟',
-      created: at(2024, 5, 2, 14),
+      created: daysAgo(38, 14),
       reportCount: 0,
     },
     {
@@ -573,7 +575,7 @@ export function makeSeed(passwordHash: string): Seed {
       adId: 1,
       userId: 6,
       text: 'هل يوجد فحص كمبيوتر؟',
-      created: at(2024, 5, 3, 9, 15),
+      created: daysAgo(37, 9, 15),
       reportCount: 0,
     },
     {
@@ -581,7 +583,7 @@ export function makeSeed(passwordHash: string): Seed {
       adId: 3,
       userId: 2,
       text: 'هل يوجد موقف سيارة؟',
-      created: at(2024, 5, 4, 18, 40),
+      created: daysAgo(36, 18, 40),
       reportCount: 1,
     },
   ];
@@ -657,7 +659,7 @@ export function makeSeed(passwordHash: string): Seed {
       details: 'أريد تغيير سعر الإعلان بعد نشره.',
       state: 'SENT',
       userId: 2,
-      created: at(2024, 5, 12, 8, 29),
+      created: daysAgo(28, 8, 29),
     },
     {
       id: 2,
@@ -665,7 +667,7 @@ export function makeSeed(passwordHash: string): Seed {
       details: 'كيف يمكنني حذف حسابي نهائياً؟',
       state: 'READ',
       userId: 3,
-      created: at(2024, 4, 28, 19),
+      created: daysAgo(42, 19),
     },
   ];
 

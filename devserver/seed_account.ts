@@ -3,7 +3,7 @@
 // liked ones are ads already on offer, so the feed holds what the feed's seed gives it.
 import type { Ad, AdImage, User } from './model.ts';
 import type { Seed } from './seed_tables.ts';
-import { localDate } from './wire.ts';
+import { daysAgo, localDate } from './wire.ts';
 
 export const ACCOUNT_SEED = {
   owner: { email: 'nour@souq.example', name: 'نور الدين' },
@@ -30,7 +30,7 @@ export function seedAccount(seed: Seed): void {
       uniqueKey: '',
       image: '',
       cityId,
-      created: localDate(2024, 2, 1, 10),
+      created: localDate(2025, 2, 1, 10),
     };
     seed.users.push(user);
     return user;
@@ -60,7 +60,7 @@ export function seedAccount(seed: Seed): void {
         subCategoryId: 13,
         state: n % 2 === 0 ? 'CANCELED' : 'COMPLETED',
         hasVideos: false,
-        created: localDate(2024, 3, 1 + (n % 28), 9, n),
+        created: daysAgo(45 - n, 9, n),
         updated: null,
         clicks: ACCOUNT_SEED.clicksPerAd,
       };
@@ -77,6 +77,9 @@ export function seedAccount(seed: Seed): void {
   const onOffer = seed.ads.filter((a) => a.state === 'ACCEPTED' && a.ownerId !== owner.id);
   for (const ad of onOffer.slice(0, ACCOUNT_SEED.likedAds))
     seed.likes.push({ userId: owner.id, adId: ad.id });
+  // The seller likes one ad the owner has not: each liked list shows its own user's likes only.
+  const sellersLike = onOffer[ACCOUNT_SEED.likedAds];
+  if (sellersLike) seed.likes.push({ userId: seller.id, adId: sellersLike.id });
 
   // Followers: the two seeded users and the seller; the owner follows one of them and the seller.
   const ahmad = seed.users.find((u) => u.email === 'ahmad@souq.example');

@@ -20,13 +20,16 @@ function adState(i: number): Ad['state'] {
   if (i < 12) return AD_STATES[i % AD_STATES.length] ?? 'ACCEPTED';
   return i % 2 === 0 ? 'CANCELED' : 'COMPLETED';
 }
-const ITEMS: [string, string, number | null][] = [
-  ['دراجة هوائية جبلية', 'Mountain bike', 850000],
-  ['طاولة سفرة خشب', 'Wooden dining table', 2400000],
-  ['غسالة أوتوماتيك', 'Automatic washing machine', 3150000.5],
-  ['هاتف مستعمل نظيف', 'Clean used phone', null],
-  ['معطف شتوي', 'Winter coat', 175000],
+// Each item with its own main and sub category (the base seed's ids).
+const ITEMS: [string, string, number | null, [main: number, sub: number]][] = [
+  ['دراجة نارية ياماها', 'Yamaha motorcycle', 8500000, [1, 4]],
+  ['طاولة سفرة خشب', 'Wooden dining table', 2400000, [4, 13]],
+  ['غسالة أوتوماتيك', 'Automatic washing machine', 3150000.5, [5, 15]],
+  ['هاتف مستعمل نظيف', 'Clean used phone', null, [3, 9]],
+  ['معطف شتوي', 'Winter coat', 175000, [6, 17]],
 ];
+/** The generated seed pictures ("ads/1.png" to "ads/20.png") the ads take theirs from. */
+const AD_PICTURES = 20;
 
 export function seedDashboard(seed: Seed): void {
   const now = Date.now();
@@ -60,10 +63,9 @@ export function seedDashboard(seed: Seed): void {
 
   const owners = users.filter((u) => u.type === 'USER' && u.state === 'ACTIVE');
   const ads: Ad[] = Array.from({ length: MODERATION_ROWS }, (_, i) => {
-    const [title, titleEn, price] = ITEMS[i % ITEMS.length]!;
+    const [title, titleEn, price, [main, sub]] = ITEMS[i % ITEMS.length]!;
     const owner = owners[i % owners.length]!;
     const hood = seed.neighborhoods[i % seed.neighborhoods.length]!;
-    const sub = seed.subCategories[i % seed.subCategories.length];
     return {
       id: MODERATION_IDS.ad + i,
       title: `${title} ${i + 1}`,
@@ -79,8 +81,8 @@ export function seedDashboard(seed: Seed): void {
       cityId: hood.cityId,
       neighborhoodId: hood.id,
       ownerId: owner.id,
-      mainCategoryId: sub?.mainCategoryId ?? null,
-      subCategoryId: sub?.id ?? null,
+      mainCategoryId: main,
+      subCategoryId: sub,
       state: adState(i),
       hasVideos: false,
       created: ago(i),
@@ -89,6 +91,12 @@ export function seedDashboard(seed: Seed): void {
     };
   });
   seed.ads.push(...ads);
+  // One or two pictures each, as the ads page and the ad's page show them.
+  let nextImage = seed.adImages.reduce((m, r) => Math.max(m, r.id), 0) + 1;
+  ads.forEach((ad, i) => {
+    for (let n = 0; n < 1 + (i % 2); n++)
+      seed.adImages.push({ id: nextImage++, adId: ad.id, path: `ads/${((i + n) % AD_PICTURES) + 1}.png` });
+  });
 
   const comments: Comment[] = Array.from({ length: MODERATION_ROWS }, (_, i) => ({
     id: MODERATION_IDS.comment + i,

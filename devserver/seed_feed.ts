@@ -7,22 +7,22 @@ const HOUR = 3_600_000;
 const FEED_SPACING_MS = 6 * HOUR;
 const AD_PICTURES = 20;
 
-// Per main category: sub categories, titles and a maker of plausible detail values.
+// Per main category: titles, each with the sub category it is filed under, and a maker of plausible
+// detail values.
 const KINDS: {
   main: number;
-  subs: number[];
-  titles: [string, string][];
+  titles: [string, string, sub: number][];
   details: (i: number) => Record<string, unknown>;
   price: (i: number) => number;
 }[] = [
   {
     main: 1,
-    subs: [1, 2, 3, 4],
     titles: [
-      ['كيا سيراتو', 'Kia Cerato'],
-      ['مرسيدس C200', 'Mercedes C200'],
-      ['تويوتا كورولا', 'Toyota Corolla'],
-      ['هيونداي أكسنت', 'Hyundai Accent'],
+      ['كيا سيراتو', 'Kia Cerato', 1],
+      ['مرسيدس C200 للإيجار', 'Mercedes C200 for rent', 2],
+      ['تويوتا كورولا', 'Toyota Corolla', 1],
+      ['قطع غيار هيونداي أكسنت', 'Hyundai Accent spare parts', 3],
+      ['دراجة نارية هوندا', 'Honda motorcycle', 4],
     ],
     details: (i) => ({
       brand: ['كيا', 'مرسيدس', 'تويوتا', 'هيونداي', 'بي إم دبليو'][i % 5],
@@ -35,12 +35,11 @@ const KINDS: {
   },
   {
     main: 2,
-    subs: [5, 6, 7, 8],
     titles: [
-      ['شقة مطلة', 'Apartment with a view'],
-      ['شقة عائلية', 'Family apartment'],
-      ['أرض زراعية', 'Farm land'],
-      ['محل تجاري', 'Shop'],
+      ['شقة مطلة للبيع', 'Apartment with a view for sale', 5],
+      ['شقة عائلية للإيجار', 'Family apartment for rent', 6],
+      ['أرض زراعية', 'Farm land', 7],
+      ['محل تجاري', 'Shop', 8],
     ],
     details: (i) => ({
       rooms: ['1', '2', '3', '4', '5+'][i % 5],
@@ -52,11 +51,10 @@ const KINDS: {
   },
   {
     main: 3,
-    subs: [9, 10, 11],
     titles: [
-      ['سامسونج غالاكسي', 'Samsung Galaxy'],
-      ['لابتوب ديل', 'Dell laptop'],
-      ['تلفزيون 55 بوصة', '55-inch TV'],
+      ['سامسونج غالاكسي', 'Samsung Galaxy', 9],
+      ['لابتوب ديل', 'Dell laptop', 10],
+      ['تلفزيون 55 بوصة', '55-inch TV', 11],
     ],
     details: (i) => ({
       condition: ['جديد', 'مستعمل'][i % 2],
@@ -67,11 +65,10 @@ const KINDS: {
   },
   {
     main: 4,
-    subs: [12, 13, 14],
     titles: [
-      ['غرفة نوم', 'Bedroom set'],
-      ['طقم كنب', 'Sofa set'],
-      ['مطبخ خشب', 'Wooden kitchen'],
+      ['غرفة نوم', 'Bedroom set', 12],
+      ['طقم كنب', 'Sofa set', 13],
+      ['مطبخ خشب', 'Wooden kitchen', 14],
     ],
     details: (i) => ({
       condition: ['جديد', 'مستعمل'][i % 2],
@@ -82,10 +79,9 @@ const KINDS: {
   },
   {
     main: 5,
-    subs: [15, 16],
     titles: [
-      ['غسالة أوتوماتيك', 'Automatic washer'],
-      ['ثلاجة نوفروست', 'No-frost fridge'],
+      ['غسالة أوتوماتيك', 'Automatic washer', 15],
+      ['ثلاجة نوفروست', 'No-frost fridge', 16],
     ],
     details: (i) => ({
       condition: ['جديد', 'مستعمل'][i % 2],
@@ -96,11 +92,10 @@ const KINDS: {
   },
   {
     main: 6,
-    subs: [17, 18, 19],
     titles: [
-      ['قميص قطن', 'Cotton shirt'],
-      ['فستان سهرة', 'Evening dress'],
-      ['بدلة أطفال', "Children's suit"],
+      ['قميص قطن', 'Cotton shirt', 17],
+      ['فستان سهرة', 'Evening dress', 18],
+      ['بدلة أطفال', "Children's suit", 19],
     ],
     details: (i) => ({
       gender: ['رجالي', 'نسائي', 'أطفال'][i % 3],
@@ -126,7 +121,8 @@ export function addFeedAds(seed: Seed, count: number, now: Date = new Date()): A
     const hood = seed.neighborhoods[(i * 5) % seed.neighborhoods.length]!;
     const city = seed.cities.find((c) => c.id === hood.cityId)!;
     const owner = owners[i % owners.length]!;
-    const [title, titleEn] = kind.titles[i % kind.titles.length]!;
+    // Each round over the categories takes the next title (and so sub category) of each.
+    const [title, titleEn, sub] = kind.titles[Math.floor(i / KINDS.length) % kind.titles.length]!;
     const id = nextAd++;
     const ad: Ad = {
       id,
@@ -144,7 +140,7 @@ export function addFeedAds(seed: Seed, count: number, now: Date = new Date()): A
       neighborhoodId: hood.id,
       ownerId: owner.id,
       mainCategoryId: kind.main,
-      subCategoryId: kind.subs[Math.floor(i / KINDS.length) % kind.subs.length]!,
+      subCategoryId: sub,
       state: 'ACCEPTED',
       hasVideos: false,
       created: new Date(now.getTime() - (k + 1) * FEED_SPACING_MS),

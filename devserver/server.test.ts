@@ -136,6 +136,8 @@ describe('CORS, images and tiles', () => {
     expect(path).toMatch(/^uploads\/users\/[a-z0-9-]+\.png$/);
     const res = await fetch(`${server.url}/images/${path}`);
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG_1x1)).toBe(true);
+    // Served as the kind it was stored as: a browser never guesses another from the bytes.
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { timingSafeEqual } from 'node:crypto';
 import { fail, MSG, type DevServerOptions, type Guards, type Reply, type RouteContext } from './api.ts';
 import { configuredApiKey } from './env.ts';
-import { ImageStore, UploadQuotaError } from './images.ts';
+import { ImageStore, UploadQuotaError, type UploadLimits } from './images.ts';
 import { boundaryOf, MultipartError, parseMultipart, type FilePart } from './multipart.ts';
 import { OtpService } from './otp.ts';
 import { tilePng } from './png.ts';
@@ -17,7 +17,7 @@ import { SocketHub, type SocketLimits } from './socket_hub.ts';
 import { Store } from './store.ts';
 import { addFeedAds } from './seed_feed.ts';
 import { TestControl, type ScriptedReply } from './test_control.ts';
-import { Throttle } from './throttle.ts';
+import { RateLimit, Throttle } from './throttle.ts';
 import { readInt, readText } from './wire.ts';
 
 export const API_PREFIX = '/tovak/new_api/public/api/';
@@ -30,6 +30,8 @@ export const LOGIN_LIMITS = {
   account: { max: 5, windowMs: 15 * 60_000 },
   address: { max: 20, windowMs: 15 * 60_000 },
 };
+/** New accounts from one address within an hour. */
+export const REGISTRATION_LIMIT = { max: 10, windowMs: 60 * 60_000 };
 
 export interface StartOptions {
   port?: number;
@@ -41,6 +43,10 @@ export interface StartOptions {
   now?: () => number;
   /** Socket limits; tests shorten them. */
   socket?: SocketLimits;
+  /** Upload caps; tests lower them. */
+  uploads?: UploadLimits;
+  /** Told of every one-time code issued (the demo prints them: no e-mail goes out). */
+  onCode?: (email: string, code: string) => void;
 }
 
 export interface DevServer {
@@ -145,11 +151,12 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   };
   const now = opts.now ?? Date.now;
   const store = new Store();
-  const images = new ImageStore(SEED_IMAGES);
-  const otp = new OtpService(now);
+  const images = new ImageStore(SEED_IMAGES, opts.uploads);
+  const otp = new OtpService(now, opts.onCode);
   const guards: Guards = {
     loginByAccount: new Throttle(LOGIN_LIMITS.account, now),
     loginByAddress: new Throttle(LOGIN_LIMITS.address, now),
+    registrationsByAddress: new RateLimit(REGISTRATION_LIMIT, now),
   };
   const control = new TestControl();
   const tile = tilePng();
@@ -219,7 +226,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     if (auth !== 'public' && !user) return fail(401, MSG.unauthenticated);
     if (auth === 'admin' && user?.type !== 'SUPER_ADMIN') return fail(403, MSG.forbidden);
     const address = req.socket.remoteAddress ?? '';
-    const uploads = images.for(user ? `user:${user.id}` : `address:${address}`);
+    const uploads = images.for(user ? [`user:${user.id}`, `address:${address}`] : [`address:${address}`]);
     const ctx: RouteContext = {
       store,
       images: uploads,
@@ -278,6 +285,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         otp.reset();
         guards.loginByAccount.reset();
         guards.loginByAddress.reset();
+        guards.registrationsByAddress.reset();
         control.reset();
         sockets.refuseNext(0);
         sockets.io.disconnectSockets(true);
@@ -388,6 +396,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       res.writeHead(200, {
         ...CORS,
         'Content-Type': image.contentType,
+        'X-Content-Type-Options': 'nosniff',
         'Cache-Control': 'public, max-age=3600',
       });
       return void res.end(image.data);

@@ -54,6 +54,31 @@ describe('account paths', () => {
     expect(await login(server, NOUR, 'Nour@2025')).toBeTruthy();
   });
 
+  it("the liked list holds the caller's likes only, page by page", async () => {
+    const likedBy = async (email: string) => {
+      const token = await login(server, email);
+      const ids: number[] = [];
+      for (;;) {
+        const page = (
+          await post(server, 'homefeed/favoriteAds', { exclude_ids: JSON.stringify(ids) }, { token })
+        ).data?.ads as { AD_ID: number }[];
+        if (page.length === 0) return ids;
+        ids.push(...page.map((a) => a.AD_ID));
+      }
+    };
+    const own = (email: string) => {
+      const id = server.store.data.users.find((u) => u.email === email)!.id;
+      return server.store.data.likes.filter((l) => l.userId === id).map((l) => l.adId);
+    };
+    const nours = await likedBy(NOUR);
+    expect(nours).toHaveLength(ACCOUNT_SEED.likedAds);
+    expect(new Set(nours)).toEqual(new Set(own(NOUR)));
+    const sellers = await likedBy(ACCOUNT_SEED.seller.email);
+    expect(sellers).toEqual(own(ACCOUNT_SEED.seller.email));
+    expect(sellers).toHaveLength(1);
+    expect(nours).not.toContain(sellers[0]);
+  });
+
   it('a deleted account loses its sessions, its login and its ads from the liked lists', async () => {
     const nour = await login(server, NOUR);
     const liked = async () =>

@@ -216,3 +216,45 @@ describe('legacysocket/handle relays', () => {
     });
   });
 });
+
+describe('sessions that end', () => {
+  const sara = SEED_USERS.sara;
+  const asAdmin = async (path: string, body: Record<string, unknown>) =>
+    post(server, path, body, { token: await login(server, SEED_USERS.admin.email) });
+
+  it.each([
+    [
+      'blocked by an administrator',
+      () => asAdmin('dashboardrecords/updateUserState', { user_id: 3, state: 'BLOCKED' }),
+    ],
+    [
+      'deleted by an administrator',
+      () =>
+        asAdmin('dashboardrecords/updateUserState', { user_id: 3, state: 'DELETED', clear_identity: true }),
+    ],
+    ['deleted by its owner', (token: string) => post(server, 'settings/deleteAccount', {}, { token })],
+  ])('close the sockets of an account %s, which then gets no messages', async (_label, end) => {
+    const { socket, token } = await online(sara.email);
+    const closed = next<string>(socket, 'disconnect');
+    expect((await end(token)).code).toBe(200);
+    expect(await closed).toBe('io server disconnect');
+    const emit = await control(server, 'emit', { userId: 3, event: 'change_chat_state', payload: {} });
+    expect(await emit.json()).toEqual({ delivered: 0 });
+  });
+
+  it('keep the sockets of an account made inactive, and of the session that changed the password', async () => {
+    const stays = await online(sara.email);
+    const ends = await online(sara.email);
+    const closed = next<string>(ends.socket, 'disconnect');
+    const change = { old_password: 'Souq@2024', new_password: 'new-pass-1' };
+    expect((await post(server, 'settings/changePassword', change, { token: stays.token })).code).toBe(200);
+    expect(await closed).toBe('io server disconnect');
+    expect((await asAdmin('dashboardrecords/updateUserState', { user_id: 3, state: 'INACTIVE' })).code).toBe(
+      200,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await connections()).filter((c) => c.userId === 3).map((c) => c.socketId)).toEqual([
+      stays.socket.id,
+    ]);
+  });
+});

@@ -82,15 +82,15 @@ export class SocketHub {
       if (!token) return next();
       const user = this.check(token, apiKey);
       if (!user) return next(new Error('unauthorized'));
-      socket.data.pending = { user, via: 'handshake' };
+      socket.data.pending = { user, via: 'handshake', token };
       next();
     });
 
     this.io.on('connection', (socket) => {
       const address = socket.handshake.address;
       this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
-      const pending = socket.data.pending as { user: User; via: 'handshake' } | undefined;
-      if (pending) this.bind(socket, pending.user, pending.via);
+      const pending = socket.data.pending as { user: User; via: 'handshake'; token: string } | undefined;
+      if (pending) this.bind(socket, pending.user, pending.via, pending.token);
       // A socket that never says who it is would be held for good.
       const deadline = pending
         ? null
@@ -114,7 +114,8 @@ export class SocketHub {
           socket.disconnect(true);
           return;
         }
-        if (socket.data.userId !== user.id) this.bind(socket, user, 'conn');
+        if (socket.data.userId !== user.id) this.bind(socket, user, 'conn', creds.token as string);
+        else socket.data.token = creds.token;
       });
       socket.on('disconnect', () => {
         if (deadline !== null) this.timers.clearTimeout(deadline);
@@ -127,15 +128,28 @@ export class SocketHub {
   }
 
   private check(token: string, apiKey: unknown): User | undefined {
-    if (apiKey !== this.apiKey) return undefined;
+    return apiKey === this.apiKey ? this.inGoodStanding(token) : undefined;
+  }
+
+  private inGoodStanding(token: string): User | undefined {
     const user = this.store.userByToken(token);
     return user && (user.state === 'ACTIVE' || user.state === 'INACTIVE') ? user : undefined;
   }
 
-  private bind(socket: Socket, user: User, via: 'handshake' | 'conn'): void {
+  /**
+   * Closes the user's sockets whose session no longer holds (the account blocked or deleted, the
+   * session ended); the app then checks its account as after any server close.
+   */
+  recheck(userId: number): void {
+    for (const s of [...(this.byUser.get(userId) ?? [])])
+      if (this.inGoodStanding(s.data.token as string)?.id !== userId) s.disconnect(true);
+  }
+
+  private bind(socket: Socket, user: User, via: 'handshake' | 'conn', token: string): void {
     this.unbind(socket);
     socket.data.userId = user.id;
     socket.data.via = via;
+    socket.data.token = token;
     let set = this.byUser.get(user.id);
     if (!set) {
       set = new Set();

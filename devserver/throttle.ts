@@ -28,8 +28,18 @@ export class Throttle {
     return this.recent(key).length >= this.rule.max;
   }
 
-  fail(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.now()]);
+  /** Counts a failure; the time it returns lets `undo` take it back. */
+  fail(key: string): number {
+    const at = this.now();
+    this.failures.set(key, [...this.recent(key), at]);
+    return at;
+  }
+
+  /** Takes back one failure counted at `at` (an attempt counted before it was known to succeed). */
+  undo(key: string, at: number): void {
+    const list = this.failures.get(key);
+    const i = list?.indexOf(at) ?? -1;
+    if (i >= 0) list!.splice(i, 1);
   }
 
   /** A success forgets the key's failures (an account's, not an address's). */

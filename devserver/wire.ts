@@ -15,6 +15,17 @@ export function localDate(y: number, mo: number, d: number, h = 12, mi = 0, s = 
   return new Date(y, mo - 1, d, h, mi, s);
 }
 
+/**
+ * A local time `days` calendar days before today: seed rows the administration lists show by
+ * default are dated inside their windows (the last 90 days), whenever the server starts.
+ */
+export function daysAgo(days: number, h = 12, mi = 0): Date {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  d.setHours(h, mi, 0, 0);
+  return d;
+}
+
 /** An integer from a JSON integer or a text of digits; anything else is null. */
 export function readInt(v: unknown): number | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
@@ -61,3 +72,9 @@ export function isEmail(v: string): boolean {
 }
 
 export const normEmail = (v: string) => v.trim().toLowerCase();
+
+/**
+ * The longest id list a request may carry ("exclude_ids" and the like), on every path: far more
+ * than the app's lists hold (it pages by 20), far less than a body could.
+ */
+export const ID_LIST_MAX = 10_000;

@@ -276,7 +276,7 @@ test.describe('ads moderation', () => {
     const details = page.getByTestId('ad-details');
     await expect(details).toBeVisible();
     await expect(details).toHaveAttribute('data-ad-id', '1001');
-    await expect(page.getByTestId('ad-details-title')).toContainText('دراجة هوائية جبلية 1');
+    await expect(page.getByTestId('ad-details-title')).toContainText('دراجة نارية ياماها 1');
     await expect(page.getByTestId('ad-description')).not.toBeEmpty();
     for (const part of ['ad-comments', 'similar-ads', 'ad-bar']) {
       await expect(page.getByTestId(part)).toHaveCount(0);

@@ -145,7 +145,10 @@ async function save(ctx: RouteContext): Promise<Reply> {
   if (isReply(own)) return own;
   const now = new Date();
   if (old) {
+    const before = (old as { image?: string | null }).image;
     Object.assign(old, own, { name, nameEn, updated: now });
+    // A category's replaced or removed picture is shown by nothing any more.
+    if (before !== (old as { image?: string | null }).image) ctx.images.release(before);
     return ok({ id: old.id });
   }
   const row = { id: ctx.store.nextId(rows), name, nameEn, created: now, updated: null, ...own } as Named;

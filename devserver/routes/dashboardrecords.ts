@@ -151,6 +151,7 @@ async function saveUser(ctx: RouteContext): Promise<Reply> {
     if (hash !== null) {
       user.passwordHash = hash;
       store.revokeTokens(user.id, ctx.user!.id === user.id ? ctx.token : undefined);
+      ctx.sockets.recheck(user.id);
     }
     return ok({ id: user.id });
   }
@@ -238,6 +239,7 @@ const moderationRoutes: Routes = {
         user.phone = '';
         user.uniqueKey = '';
       }
+      ctx.sockets.recheck(user.id);
       return ok({ updated: true });
     },
   },

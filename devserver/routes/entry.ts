@@ -47,26 +47,46 @@ async function register(ctx: RouteContext) {
     return badRequest('CTY_ID');
   if (cityId !== null && !store.data.cities.some((c) => c.id === cityId)) return badRequest('CTY_ID');
 
-  let image = '';
+  let picture = '';
   if (uniqueKey) {
     // A Google registration proves the account with its identity token.
     const identity = verifyGoogleToken(body.id_token, ctx.options.acceptFakeGoogle);
     if (!identity || identity.sub !== uniqueKey || normEmail(identity.email) !== normEmail(email))
       return fail(401, MSG.badGoogleToken);
-    if (store.data.users.some((u) => u.uniqueKey === uniqueKey)) return fail(409, MSG.emailTaken);
-    const picture = readTrimmed(body.USR_IMAGE_URL);
-    if (/^https?:\/\/\S+$/.test(picture) && picture.length <= 500) image = picture;
+    const url = readTrimmed(body.USR_IMAGE_URL);
+    if (/^https?:\/\/\S+$/.test(url) && url.length <= 500) picture = url;
   } else if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
     return fail(400, MSG.weakPassword);
   }
-  if (byEmail(store, email)) return fail(409, MSG.emailTaken);
-  if (byPhone(store, phone)) return fail(409, MSG.phoneTaken);
+  const taken = () => {
+    if (uniqueKey && store.data.users.some((u) => u.uniqueKey === uniqueKey))
+      return fail(409, MSG.emailTaken);
+    if (byEmail(store, email)) return fail(409, MSG.emailTaken);
+    if (byPhone(store, phone)) return fail(409, MSG.phoneTaken);
+    return null;
+  };
+  const early = taken();
+  if (early) return early;
+  // A Google account keeps a password only when one of a usable length came with it.
+  const passwordHash =
+    password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX ? await hashPassword(password) : null;
 
+  // From here to the push nothing is awaited: the checks and the new id hold for the account
+  // saved, whatever other registrations ran meanwhile.
+  const late = taken();
+  if (late) return late;
+
+  let image = picture;
   const file = ctx.files.find((f) => f.field === 'image');
   if (file) {
     const saved = ctx.images.saveUpload('users', file.data);
     if (!saved) return fail(400, MSG.badImage);
     image = saved;
+  }
+  // Counted only for an account about to be made, so refusals cost the address nothing.
+  if (!ctx.guards.registrationsByAddress.take(ctx.address)) {
+    ctx.images.release(image);
+    return fail(429, MSG.tooManyAccounts);
   }
 
   const now = new Date();
@@ -74,11 +94,7 @@ async function register(ctx: RouteContext) {
     id: store.nextId(store.data.users),
     name,
     email,
-    // A Google account keeps a password only when one of a usable length came with it.
-    passwordHash:
-      password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX
-        ? await hashPassword(password)
-        : null,
+    passwordHash,
     uniqueKey,
     phone,
     address,
@@ -129,13 +145,14 @@ export const entryRoutes: Routes = {
       const accountKey = user ? `user:${user.id}` : `login:${normEmail(login)}`;
       if (loginByAccount.locked(accountKey) || loginByAddress.locked(ctx.address))
         return fail(429, MSG.tooManyAttempts);
+      // Counted as failures before the hash is awaited, so attempts in flight at once are all counted;
+      // a right password takes its count back.
+      loginByAccount.fail(accountKey);
+      const addressAt = loginByAddress.fail(ctx.address);
       const hash = user?.passwordHash;
       const good = (await verifyPassword(password, hash ?? dummyHash())) && !!hash && password !== '';
-      if (!user || !good) {
-        loginByAccount.fail(accountKey);
-        loginByAddress.fail(ctx.address);
-        return fail(401, MSG.wrongCredentials);
-      }
+      if (!user || !good) return fail(401, MSG.wrongCredentials);
+      loginByAddress.undo(ctx.address, addressAt);
       loginByAccount.clear(accountKey);
       return signedIn(ctx, user);
     },
@@ -183,7 +200,7 @@ export const entryRoutes: Routes = {
 
   'entry/changePassword': {
     auth: 'public',
-    handle: async ({ store, otp, body }) => {
+    handle: async ({ store, otp, body, sockets }) => {
       const email = readTrimmed(body.email);
       const code = readTrimmed(body.USR_OTP);
       const password = readText(body.password) ?? '';
@@ -195,6 +212,7 @@ export const entryRoutes: Routes = {
       user.passwordHash = await hashPassword(password);
       // Sessions opened with the old password end with it.
       store.revokeTokens(user.id);
+      sockets.recheck(user.id);
       return ok({ updated: true });
     },
   },

@@ -15,7 +15,7 @@ import {
   type Row,
 } from '../rows.ts';
 import type { Store } from '../store.ts';
-import { readFlag, readInt, readJsonText, readText } from '../wire.ts';
+import { ID_LIST_MAX, readFlag, readInt, readJsonText, readText } from '../wire.ts';
 import { readExcludeIds } from './settings.ts';
 
 // Feed: "homefeed/initial", "homefeed/ads", "homefeed/notifications".
@@ -30,7 +30,7 @@ const CLOSE_KM = 25;
 /** A JSON list of integers sent as text; null when it is anything else. */
 function readIdList(v: unknown): number[] | null {
   const list = readJsonText(v ?? '[]');
-  if (!Array.isArray(list)) return null;
+  if (!Array.isArray(list) || list.length > ID_LIST_MAX) return null;
   const ids = list.map(readInt);
   return ids.every((id): id is number => id !== null) ? ids : null;
 }

@@ -4,7 +4,7 @@ import type { User } from '../model.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { publicUserRow, questionRow } from '../rows.ts';
 import type { Store } from '../store.ts';
-import { readInt, readJsonText, readText, readTrimmed } from '../wire.ts';
+import { ID_LIST_MAX, readInt, readJsonText, readText, readTrimmed } from '../wire.ts';
 
 const PAGE = 20;
 const PASSWORD_MIN = 8;
@@ -18,7 +18,7 @@ const SETTINGS_MSG = {
 export function readExcludeIds(value: unknown): Set<number> | null {
   if (value === undefined || value === null || value === '') return new Set();
   const list = readJsonText(value);
-  if (!Array.isArray(list) || list.length > 10_000) return null;
+  if (!Array.isArray(list) || list.length > ID_LIST_MAX) return null;
   const ids = new Set<number>();
   for (const item of list) {
     const id = readInt(item);
@@ -77,6 +77,7 @@ export const settingsRoutes: Routes = {
       if (!file) return badRequest('image');
       const saved = images.saveUpload('users', file.data);
       if (!saved) return fail(400, MSG.badImage);
+      images.release(user!.image);
       user!.image = saved;
       return ok({ image: saved });
     },
@@ -85,7 +86,7 @@ export const settingsRoutes: Routes = {
   // Checks the old password; the other sessions of the account end, this one stays.
   'settings/changePassword': {
     auth: 'user',
-    handle: async ({ store, user, token, body }) => {
+    handle: async ({ store, user, token, body, sockets }) => {
       const oldPassword = readText(body.old_password) ?? '';
       const password = readText(body.new_password) ?? '';
       if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
@@ -95,6 +96,7 @@ export const settingsRoutes: Routes = {
         return fail(400, SETTINGS_MSG.wrongOldPassword);
       user!.passwordHash = await hashPassword(password);
       store.revokeTokens(user!.id, token);
+      sockets.recheck(user!.id);
       return ok({ updated: true });
     },
   },
@@ -135,9 +137,10 @@ export const settingsRoutes: Routes = {
   // The account becomes DELETED: its sessions end and its ads leave every list.
   'settings/deleteAccount': {
     auth: 'user',
-    handle: ({ store, user }) => {
+    handle: ({ store, user, sockets }) => {
       user!.state = 'DELETED';
       store.revokeTokens(user!.id);
+      sockets.recheck(user!.id);
       return ok({ deleted: true });
     },
   },

@@ -176,6 +176,7 @@ const saveRoutes: Routes = {
       // Another user's image refuses the whole request; ids already gone are no error.
       if (images.some((i) => !ownAd(ctx, i.adId))) return fail(403, MSG.forbidden);
       store.data.adImages = store.data.adImages.filter((i) => !wanted.has(i.id));
+      for (const i of images) ctx.images.release(i.path);
       return ok({ ids: images.map((i) => i.id) });
     },
   },
@@ -200,6 +201,7 @@ const saveRoutes: Routes = {
       const path = ctx.images.saveUpload('ads', file.data);
       if (!path) return fail(400, MSG.badImage);
       if (replaced) {
+        ctx.images.release(replaced.path);
         replaced.path = path;
         return ok({ image: path, image_id: replaced.id });
       }

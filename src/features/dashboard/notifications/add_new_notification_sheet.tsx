@@ -35,8 +35,9 @@ export function UserCart({ image, name, subtitle }: { image: string; name: strin
 }
 
 async function pickUser(c: NotificationController) {
-  // A picker made here lists every user, whatever their date; the users page's own is reused as it is.
-  const users = putUserController(false);
+  // Registered with the default, so a picker made here keeps to the date window; the users page's
+  // own controller is reused as it is.
+  const users = putUserController();
   users.setUserType(c.pickerUserType);
   const value = await openBottomSheet(
     <AddUpdateLayout

@@ -207,4 +207,14 @@ describe('the notifications page', () => {
     expect(screen.queryByTestId('receiver-1')).toBeNull();
     expect(c.pickerUserType).toBe(UserTypes.USER);
   });
+
+  it("the compose sheet's user picker lists the users of the date window from 2025-01-01", async () => {
+    server.reply(LIST, { notifications: [] });
+    server.reply('dashboardrecords/users', { users: [] });
+    renderWithHost(<NotificationScreen />);
+    await userEvent.click(await screen.findByText(t('newSingleNotification')));
+    await userEvent.click(await screen.findByTestId('notification-add-user'));
+    await waitFor(() => expect(server.to('dashboardrecords/users')).toHaveLength(1));
+    expect(server.to('dashboardrecords/users')[0]).toMatchObject({ from: '2025-01-01 00:00:00.000' });
+  });
 });
