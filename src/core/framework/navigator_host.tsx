@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type TouchEvent } from 'react';
 import { navigator, type Route } from './navigator';
+import { RouteIdContext } from './own_route';
 import { RouteBoundary } from './route_boundary';
 import { snackbarHost } from './snackbar';
 import styles from './navigator_host.module.css';
@@ -33,6 +34,14 @@ function edgeSwipeHandlers(route: Route) {
   };
 }
 
+function RouteContent({ route }: { route: Route }) {
+  return (
+    <RouteIdContext.Provider value={route.id}>
+      <RouteBoundary routeId={route.id}>{route.content}</RouteBoundary>
+    </RouteIdContext.Provider>
+  );
+}
+
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   if (route.kind === 'page') {
     return (
@@ -42,7 +51,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         inert={hidden}
         {...edgeSwipeHandlers(route)}
       >
-        <RouteBoundary routeId={route.id}>{route.content}</RouteBoundary>
+        <RouteContent route={route} />
       </div>
     );
   }
@@ -61,7 +70,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         data-kind={route.kind}
         role={route.kind === 'dialog' ? 'dialog' : undefined}
       >
-        <RouteBoundary routeId={route.id}>{route.content}</RouteBoundary>
+        <RouteContent route={route} />
       </div>
     </Fragment>
   );

@@ -2,7 +2,6 @@
 // the picker of one recipient. Rows change by replacement, so a row redraws when its user does.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { FormKey } from '@/core/framework/form_key';
-import { navigator } from '@/core/framework/navigator';
 import { registry } from '@/core/framework/registry';
 import { TextController } from '@/core/framework/text_controller';
 import { CallServerAPI } from '@/core/server/call_server_api';
@@ -152,7 +151,7 @@ export class UserController extends PagedListController<UserModel> {
     const word = blocked ? 'unblock' : 'block';
     await deleteMessage(
       this.confirmMessage(word, user),
-      () => navigator.back(),
+      (close) => close(),
       async () => {
         closerOfTop()();
         await this.updateUserState(user.userId, blocked ? States.ACTIVE : States.BLOCKED);
@@ -168,7 +167,7 @@ export class UserController extends PagedListController<UserModel> {
   async deleteUser(user: UserModel): Promise<void> {
     await deleteMessage(
       this.confirmMessage('delete', user),
-      () => navigator.back(),
+      (close) => close(),
       async () => {
         closerOfTop()();
         const deleted = await this.updateUserState(user.userId, States.DELETED, true);

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useState } from 'react';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { registry } from '@/core/framework/registry';
 import { t } from '@/i18n';
 import { PageTemplete } from '@/features/page_templete/page_templete';
@@ -17,6 +17,7 @@ export function tileSpan(flexCount: number | null): number {
 }
 
 const DepartmentBody = observer(function DepartmentBody({ controller }: { controller: HomeController }) {
+  const close = useCloseRoute();
   const chosen = controller.departmentMainCategoryId;
   const subs = controller.subCategories.filter((s) => s.mainCategory.mainCategoryId === chosen);
   return (
@@ -44,7 +45,7 @@ const DepartmentBody = observer(function DepartmentBody({ controller }: { contro
             data-testid={`department-tile-${s.subCategoryId}`}
             data-span={tileSpan(s.subCategoryFlexCount)}
             onClick={() => {
-              navigator.back();
+              close();
               void controller.onSelectMainAndSubCategory(chosen, s);
             }}
           >
