@@ -50,13 +50,13 @@ describe('a route closing itself', () => {
 });
 
 describe('routeOnTop', () => {
-  it('is open until its route leaves; closing it later closes nothing else', () => {
+  it('has left once its route leaves; closing it later closes nothing else', () => {
     act(() => void navigator.push(<div />, { name: '/sheet', kind: 'sheet' }));
     const sheet = routeOnTop();
-    expect(sheet.isOpen()).toBe(true);
+    expect(sheet.hasLeft()).toBe(false);
     act(() => navigator.systemBack());
     act(() => void navigator.push(<div />, { name: '/next', kind: 'dialog' }));
-    expect(sheet.isOpen()).toBe(false);
+    expect(sheet.hasLeft()).toBe(true);
     act(() => sheet.close());
     expect(names()).toEqual(['/home', '/next']);
   });

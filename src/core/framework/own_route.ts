@@ -27,7 +27,8 @@ export function useCloseRoute(): (result?: unknown) => void {
 /** A route held by its id: work it started can ask whether it is still open before acting for it. */
 export interface OwnRoute {
   readonly id: string | undefined;
-  isOpen(): boolean;
+  /** There was a route and it has left (closed by a tap outside, the system back, ...). */
+  hasLeft(): boolean;
   close(result?: unknown): void;
 }
 
@@ -36,7 +37,7 @@ export function routeOnTop(): OwnRoute {
   const id = navigator.top?.id;
   return {
     id,
-    isOpen: () => id !== undefined && navigator.has(id),
+    hasLeft: () => id !== undefined && !navigator.has(id),
     close: (result?: unknown) => {
       if (id !== undefined) navigator.remove(id, result);
     },
