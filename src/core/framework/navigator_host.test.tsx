@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/i18n';
 import { NavigatorHost } from './navigator_host';
 import { navigator } from './navigator';
+import { snackbarHost } from './snackbar';
 import { swipToPage } from '@/core/utils/swip_page';
 
 const swipe = (fromX: number, toX: number, dy = 0) => {
@@ -70,5 +71,36 @@ describe('a route that fails to draw', () => {
     act(() => void navigator.replaceAll(<div data-testid="again" />, { name: '/again' }));
     expect(screen.getByTestId('again')).toBeInTheDocument();
     expect(screen.queryByTestId('route-error')).toBeNull();
+  });
+});
+
+describe('taps right after the stack changed', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a page is pushed', () => void swipToPage(<div />, '/second')],
+    ['a dialog is pushed', () => void navigator.push(<div />, { name: '/d', kind: 'dialog' })],
+    ['the top route is closed', () => navigator.remove(navigator.top!.id)],
+    ['the stack is replaced', () => void navigator.replaceAll(<div />, { name: '/other' })],
+  ])('are caught by the shield for 300 ms when %s (299 ms: still there)', (_what, change) => {
+    vi.useFakeTimers();
+    act(() => void navigator.push(<div />, { name: '/extra' }));
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('route-settling')).toBeNull();
+    act(change);
+    expect(screen.getByTestId('route-settling')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(299));
+    expect(screen.getByTestId('route-settling')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('route-settling')).toBeNull();
+  });
+
+  it('a snackbar is no change of the stack', () => {
+    vi.useFakeTimers();
+    act(() => void navigator.push(<div />, { name: '/extra' }));
+    act(() => vi.advanceTimersByTime(300));
+    act(() => snackbarHost.show({ seconds: 5, text: 'x', color: '#000', icon: null }));
+    expect(screen.queryByTestId('route-settling')).toBeNull();
+    act(() => snackbarHost.hide());
   });
 });

@@ -1,11 +1,18 @@
 // Renders the route stack: pages slide in, dialogs and sheets sit over a barrier; the snackbar on top.
 import { observer } from 'mobx-react-lite';
-import { Fragment, type TouchEvent } from 'react';
+import { Fragment, useEffect, useState, type TouchEvent } from 'react';
 import { navigator, type Route } from './navigator';
 import { RouteIdContext } from './own_route';
 import { RouteBoundary } from './route_boundary';
 import { snackbarHost } from './snackbar';
 import styles from './navigator_host.module.css';
+
+/**
+ * After any change of the stack, taps are held off this long (Android's double-tap time, longer than
+ * a page's slide): the second tap of a double tap would land on what the change brought under the
+ * finger, a page sliding in or the one a closed route uncovered.
+ */
+export const SETTLE_MS = 300;
 
 // A swipe that starts this close to the start edge and travels this far inwards goes back.
 const EDGE_PX = 24;
@@ -102,6 +109,16 @@ export const SnackbarView = observer(function SnackbarView() {
   );
 });
 
+/** Drawn anew with every change of the stack (by its key), in the same frame, and gone after SETTLE_MS. */
+function SettleShield() {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return settled ? null : <div className={styles.shield} data-testid="route-settling" />;
+}
+
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = navigator.stack;
   let topPage = -1;
@@ -114,6 +131,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
         <RouteView key={route.id} route={route} hidden={route.kind === 'page' && i < topPage} />
       ))}
       <SnackbarView />
+      <SettleShield key={stack.map((r) => r.id).join(' ')} />
     </div>
   );
 });

@@ -5,7 +5,9 @@ import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { useCloseRoute } from '@/core/framework/own_route';
 import { registry } from '@/core/framework/registry';
+import { useGuardedAction, type AsyncAction } from '@/core/widgets/guarded_action';
 import { t } from '@/i18n';
+import type { SubCategoryModel } from '@/models/sub_category_model';
 import { PageTemplete } from '@/features/page_templete/page_templete';
 import { HomeController } from '../controllers/home_controller';
 import styles from './feed.module.css';
@@ -14,6 +16,21 @@ import styles from './feed.module.css';
 export function tileSpan(flexCount: number | null): number {
   if (flexCount === null || !Number.isFinite(flexCount)) return 1;
   return Math.min(3, Math.max(1, Math.trunc(flexCount)));
+}
+
+function DepartmentTile({ sub, onTap }: { sub: SubCategoryModel; onTap: AsyncAction }) {
+  const { run } = useGuardedAction(onTap);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-testid={`department-tile-${sub.subCategoryId}`}
+      data-span={tileSpan(sub.subCategoryFlexCount)}
+      onClick={() => void run()}
+    >
+      {sub.subCategoryName.getTitle}
+    </button>
+  );
 }
 
 const DepartmentBody = observer(function DepartmentBody({ controller }: { controller: HomeController }) {
@@ -38,19 +55,14 @@ const DepartmentBody = observer(function DepartmentBody({ controller }: { contro
       </div>
       <div className={styles.tiles} data-testid="department-tiles">
         {subs.map((s) => (
-          <button
-            type="button"
+          <DepartmentTile
             key={s.subCategoryId}
-            className={styles.tile}
-            data-testid={`department-tile-${s.subCategoryId}`}
-            data-span={tileSpan(s.subCategoryFlexCount)}
-            onClick={() => {
+            sub={s}
+            onTap={() => {
               close();
-              void controller.onSelectMainAndSubCategory(chosen, s);
+              return controller.onSelectMainAndSubCategory(chosen, s);
             }}
-          >
-            {s.subCategoryName.getTitle}
-          </button>
+          />
         ))}
       </div>
     </div>
