@@ -80,25 +80,25 @@ describe('taps right after the stack changed', () => {
   it.each([
     ['a page is pushed', () => void swipToPage(<div />, '/second')],
     ['a dialog is pushed', () => void navigator.push(<div />, { name: '/d', kind: 'dialog' })],
-    ['the top route is closed', () => navigator.remove(navigator.top!.id)],
+    ['the top route is closed', () => void navigator.remove(navigator.top!.id)],
     ['the stack is replaced', () => void navigator.replaceAll(<div />, { name: '/other' })],
   ])('are caught by the shield for 300 ms when %s (299 ms: still there)', (_what, change) => {
     vi.useFakeTimers();
     act(() => void navigator.push(<div />, { name: '/extra' }));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(screen.queryByTestId('route-settling')).toBeNull();
     act(change);
     expect(screen.getByTestId('route-settling')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(299));
+    act(() => void vi.advanceTimersByTime(299));
     expect(screen.getByTestId('route-settling')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('route-settling')).toBeNull();
   });
 
   it('a snackbar is no change of the stack', () => {
     vi.useFakeTimers();
     act(() => void navigator.push(<div />, { name: '/extra' }));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     act(() => snackbarHost.show({ seconds: 5, text: 'x', color: '#000', icon: null }));
     expect(screen.queryByTestId('route-settling')).toBeNull();
     act(() => snackbarHost.hide());
