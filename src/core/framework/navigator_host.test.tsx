@@ -79,8 +79,8 @@ describe('taps right after the stack changed', () => {
 
   it.each([
     ['a page is pushed', () => void swipToPage(<div />, '/second')],
-    ['a dialog is pushed', () => void navigator.push(<div />, { name: '/d', kind: 'dialog' })],
     ['the top route is closed', () => void navigator.remove(navigator.top!.id)],
+    ['a route below the top is closed', () => void navigator.remove(navigator.stack[0]!.id)],
     ['the stack is replaced', () => void navigator.replaceAll(<div />, { name: '/other' })],
   ])('are caught by the shield for 300 ms when %s (299 ms: still there)', (_what, change) => {
     vi.useFakeTimers();
@@ -95,11 +95,16 @@ describe('taps right after the stack changed', () => {
     expect(screen.queryByTestId('route-settling')).toBeNull();
   });
 
-  it('a snackbar is no change of the stack', () => {
+  it.each([
+    ['a snackbar shows', () => snackbarHost.show({ seconds: 5, text: 'x', color: '#000', icon: null })],
+    // It brings its own barrier; a drag on it (a sheet's handle, a gallery) works at once.
+    ['a dialog is pushed', () => void navigator.push(<div />, { name: '/d', kind: 'dialog' })],
+    ['a sheet is pushed', () => void navigator.push(<div />, { name: '/s', kind: 'sheet' })],
+  ])('are not held off when %s', (_what, change) => {
     vi.useFakeTimers();
     act(() => void navigator.push(<div />, { name: '/extra' }));
     act(() => void vi.advanceTimersByTime(300));
-    act(() => snackbarHost.show({ seconds: 5, text: 'x', color: '#000', icon: null }));
+    act(change);
     expect(screen.queryByTestId('route-settling')).toBeNull();
     act(() => snackbarHost.hide());
   });

@@ -8,7 +8,7 @@ import { snackbarHost } from './snackbar';
 import styles from './navigator_host.module.css';
 
 /**
- * After any change of the stack, taps are held off this long (Android's double-tap time, longer than
+ * After a page is pushed or a route closes (navigator.settles), taps are held off this long (Android's double-tap time, longer than
  * a page's slide): the second tap of a double tap would land on what the change brought under the
  * finger, a page sliding in or the one a closed route uncovered.
  */
@@ -109,7 +109,7 @@ export const SnackbarView = observer(function SnackbarView() {
   );
 });
 
-/** Drawn anew with every change of the stack (by its key), in the same frame, and gone after SETTLE_MS. */
+/** Drawn anew with every such change (by its key), in the same frame, and gone after SETTLE_MS. */
 function SettleShield() {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -131,7 +131,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
         <RouteView key={route.id} route={route} hidden={route.kind === 'page' && i < topPage} />
       ))}
       <SnackbarView />
-      <SettleShield key={stack.map((r) => r.id).join(' ')} />
+      <SettleShield key={navigator.settles} />
     </div>
   );
 });
