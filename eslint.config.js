@@ -34,16 +34,22 @@ const restrictedImports = (...groups) => ['error', { patterns: groups }];
 const NO_CYCLE = ['error', { allowUnsafeDynamicCyclicDependency: true, includeTypes: true }];
 
 const FETCH_MESSAGE = 'Requests go through CallServerAPI.post (src/core/server).';
+const FETCH_PROPERTIES = ['window', 'globalThis', 'self'].map((object) => ({
+  object,
+  property: 'fetch',
+  message: FETCH_MESSAGE,
+}));
+// The app-wide Back closes a visible snackbar first; it is the system back's. A route's own controls
+// close it by its id (useCloseRoute, routeOnTop, closerOfTop).
+const NAVIGATOR_BACK = {
+  object: 'navigator',
+  property: 'back',
+  message:
+    "A route's own controls close it by its id (navigator.remove, useCloseRoute); back() is the system back's.",
+};
 const noFetch = {
   'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
-  'no-restricted-properties': [
-    'error',
-    ...['window', 'globalThis', 'self'].map((object) => ({
-      object,
-      property: 'fetch',
-      message: FETCH_MESSAGE,
-    })),
-  ],
+  'no-restricted-properties': ['error', ...FETCH_PROPERTIES, NAVIGATOR_BACK],
 };
 
 // What any feature may import from another one: the first-screen routes, the page template, the
@@ -281,6 +287,11 @@ export default tseslint.config(
     ignores: ['src/**/*.test.tsx'],
     plugins: { souq: localPlugin },
     rules: { 'souq/translated-names': 'error' },
+  },
+  {
+    // The navigator itself and the system back's wiring own the app-wide Back.
+    files: ['src/core/framework/**'],
+    rules: { 'no-restricted-properties': ['error', ...FETCH_PROPERTIES] },
   },
   {
     files: ['src/platform/**'],

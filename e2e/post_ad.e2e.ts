@@ -212,9 +212,8 @@ test.describe('posting and editing ads', () => {
     await expect(card.getByTestId('ad-delete')).toHaveCount(0);
     expect(await feedRow(id)).toBeUndefined();
 
-    // The settings' "adAdd" opens the form on a blank ad. (Back first closes the snackbar.)
-    await page.getByTestId('page-back').tap();
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    // One tap on the back arrow leaves the own ads, also while the snackbar shows; the settings'
+    // "adAdd" then opens the form on a blank ad.
     await page.getByTestId('page-back').tap();
     await page.getByTestId('setting-adAdd').tap();
     await expect(page.getByTestId('new-ad').getByTestId('page-title')).toHaveText('إضافة إعلان');

@@ -136,6 +136,31 @@ describe('the room map', () => {
       "import { t } from '@/i18n';\nexport const a = <img alt=\"\" title={t('close')} />;\n",
       null,
     ],
+    // The app-wide Back takes a visible snackbar first: a control closes its own route by its id.
+    [
+      'a dialog closing itself with the app-wide Back',
+      'src/features/dashboard/users/controllers/user_controller.ts',
+      "import { navigator } from '@/core/framework/navigator';\nexport const a = () => navigator.back();\n",
+      'no-restricted-properties',
+    ],
+    [
+      'a core widget closing its picker with the app-wide Back',
+      'src/core/widgets/phone_field.tsx',
+      "import { navigator } from '@/core/framework/navigator';\nexport const a = () => navigator.back('SY');\n",
+      'no-restricted-properties',
+    ],
+    [
+      'a dialog closing itself by its id',
+      'src/features/dashboard/users/controllers/user_controller.ts',
+      "import { navigator } from '@/core/framework/navigator';\nexport const a = (id: string) => navigator.remove(id);\n",
+      null,
+    ],
+    [
+      'the framework wiring the system back',
+      'src/core/framework/system_back.ts',
+      "import { navigator } from './navigator';\nexport const a = () => navigator.back();\n",
+      null,
+    ],
     // statics_values imports the user record: the record importing it back is a cycle.
     [
       'the user record importing statics_values',

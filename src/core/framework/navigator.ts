@@ -1,5 +1,5 @@
 // One observable stack of routes, reachable from anywhere (no context needed).
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { registry } from './registry';
 import { snackbarHost } from './snackbar';
@@ -38,12 +38,18 @@ let nextRouteId = 1;
 
 export class AppNavigator {
   stack: Route[] = [];
+  /**
+   * Counts the changes after which what lies under the finger is new: a page pushed, any route
+   * closed or replaced. A dialog or sheet pushed over a page is not one (it brings its own barrier).
+   */
+  settles = 0;
   /** Called when the system back arrives on the root page (Android leaves the app). */
   onExit: () => void = () => {};
 
   constructor() {
     makeObservable<AppNavigator, 'removeAt'>(this, {
       stack: observableShallow,
+      settles: observable,
       top: computed,
       isDialogOpen: computed,
       push: action,
@@ -88,6 +94,7 @@ export class AppNavigator {
   push<T = unknown>(content: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
     const { route, result } = this.make(content, options);
     this.stack.push(route);
+    if (route.kind === 'page') this.settles++;
     return { id: route.id, result: result as Promise<T | undefined> };
   }
 
@@ -152,6 +159,7 @@ export class AppNavigator {
   private removeAt(index: number, result: unknown): void {
     const [route] = this.stack.splice(index, 1);
     if (!route) return;
+    this.settles++;
     registry.releaseRoute(route.id);
     route.resolve(result);
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/i18n';
 import { NavigatorHost } from './navigator_host';
 import { navigator } from './navigator';
+import { snackbarHost } from './snackbar';
 import { swipToPage } from '@/core/utils/swip_page';
 
 const swipe = (fromX: number, toX: number, dy = 0) => {
@@ -70,5 +71,41 @@ describe('a route that fails to draw', () => {
     act(() => void navigator.replaceAll(<div data-testid="again" />, { name: '/again' }));
     expect(screen.getByTestId('again')).toBeInTheDocument();
     expect(screen.queryByTestId('route-error')).toBeNull();
+  });
+});
+
+describe('taps right after the stack changed', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a page is pushed', () => void swipToPage(<div />, '/second')],
+    ['the top route is closed', () => void navigator.remove(navigator.top!.id)],
+    ['a route below the top is closed', () => void navigator.remove(navigator.stack[0]!.id)],
+    ['the stack is replaced', () => void navigator.replaceAll(<div />, { name: '/other' })],
+  ])('are caught by the shield for 300 ms when %s (299 ms: still there)', (_what, change) => {
+    vi.useFakeTimers();
+    act(() => void navigator.push(<div />, { name: '/extra' }));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('route-settling')).toBeNull();
+    act(change);
+    expect(screen.getByTestId('route-settling')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(299));
+    expect(screen.getByTestId('route-settling')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('route-settling')).toBeNull();
+  });
+
+  it.each([
+    ['a snackbar shows', () => snackbarHost.show({ seconds: 5, text: 'x', color: '#000', icon: null })],
+    // It brings its own barrier; a drag on it (a sheet's handle, a gallery) works at once.
+    ['a dialog is pushed', () => void navigator.push(<div />, { name: '/d', kind: 'dialog' })],
+    ['a sheet is pushed', () => void navigator.push(<div />, { name: '/s', kind: 'sheet' })],
+  ])('are not held off when %s', (_what, change) => {
+    vi.useFakeTimers();
+    act(() => void navigator.push(<div />, { name: '/extra' }));
+    act(() => void vi.advanceTimersByTime(300));
+    act(change);
+    expect(screen.queryByTestId('route-settling')).toBeNull();
+    act(() => snackbarHost.hide());
   });
 });

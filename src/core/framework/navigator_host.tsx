@@ -1,11 +1,19 @@
 // Renders the route stack: pages slide in, dialogs and sheets sit over a barrier; the snackbar on top.
 import { observer } from 'mobx-react-lite';
-import { Fragment, type TouchEvent } from 'react';
+import { Fragment, useEffect, useState, type TouchEvent } from 'react';
 import { navigator, type Route } from './navigator';
 import { t } from '@/i18n';
+import { RouteIdContext } from './own_route';
 import { RouteBoundary } from './route_boundary';
 import { snackbarHost } from './snackbar';
 import styles from './navigator_host.module.css';
+
+/**
+ * After a page is pushed or a route closes (navigator.settles), taps are held off this long (Android's double-tap time, longer than
+ * a page's slide): the second tap of a double tap would land on what the change brought under the
+ * finger, a page sliding in or the one a closed route uncovered.
+ */
+export const SETTLE_MS = 300;
 
 // A swipe that starts this close to the start edge and travels this far inwards goes back.
 const EDGE_PX = 24;
@@ -34,6 +42,14 @@ function edgeSwipeHandlers(route: Route) {
   };
 }
 
+function RouteContent({ route }: { route: Route }) {
+  return (
+    <RouteIdContext.Provider value={route.id}>
+      <RouteBoundary routeId={route.id}>{route.content}</RouteBoundary>
+    </RouteIdContext.Provider>
+  );
+}
+
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   if (route.kind === 'page') {
     return (
@@ -43,7 +59,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         inert={hidden}
         {...edgeSwipeHandlers(route)}
       >
-        <RouteBoundary routeId={route.id}>{route.content}</RouteBoundary>
+        <RouteContent route={route} />
       </div>
     );
   }
@@ -62,7 +78,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         data-kind={route.kind}
         role={route.kind === 'dialog' ? 'dialog' : undefined}
       >
-        <RouteBoundary routeId={route.id}>{route.content}</RouteBoundary>
+        <RouteContent route={route} />
       </div>
     </Fragment>
   );
@@ -94,6 +110,16 @@ export const SnackbarView = observer(function SnackbarView() {
   );
 });
 
+/** Drawn anew with every such change (by its key), in the same frame, and gone after SETTLE_MS. */
+function SettleShield() {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return settled ? null : <div className={styles.shield} data-testid="route-settling" />;
+}
+
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = navigator.stack;
   let topPage = -1;
@@ -106,6 +132,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
         <RouteView key={route.id} route={route} hidden={route.kind === 'page' && i < topPage} />
       ))}
       <SnackbarView />
+      <SettleShield key={navigator.settles} />
     </div>
   );
 });

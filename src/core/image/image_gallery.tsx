@@ -6,7 +6,7 @@ import Lightbox from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { t } from '@/i18n';
 import { galleryImageAddress } from '@/core/widgets/image_address';
 import styles from './image_gallery.module.css';
@@ -29,6 +29,7 @@ export interface ImagePreviewProps {
 }
 
 export function ImagePreview({ images, initialIndex = 0 }: ImagePreviewProps) {
+  const close = useCloseRoute();
   const [index, setIndex] = useState(() =>
     Math.min(Math.max(initialIndex, 0), Math.max(images.length - 1, 0)),
   );
@@ -65,7 +66,7 @@ export function ImagePreview({ images, initialIndex = 0 }: ImagePreviewProps) {
         className={styles.close}
         aria-label={t('close')}
         data-testid="image-preview-close"
-        onClick={() => navigator.back()}
+        onClick={() => close()}
       >
         <MdClose size={28} />
       </button>

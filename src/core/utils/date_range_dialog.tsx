@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { ar, de, enUS, es, fr, hi, id, it, tr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { t } from '@/i18n';
 import { isRtl, currentLanguage } from '@/i18n';
 import styles from './date_range_dialog.module.css';
@@ -32,6 +32,7 @@ const hhmm = (d: Date) =>
 
 export function DateRangeDialog({ start, end, bounds }: { start: Date; end: Date; bounds: RangeBounds }) {
   const [tab, setTab] = useState<'start' | 'end'>('start');
+  const close = useCloseRoute();
   const [from, setFrom] = useState(start);
   const [to, setTo] = useState(end);
   const value = tab === 'start' ? from : to;
@@ -72,10 +73,10 @@ export function DateRangeDialog({ start, end, bounds }: { start: Date; end: Date
         onChange={(e) => set(withTime(value, e.target.value))}
       />
       <div className={styles.actions}>
-        <button type="button" data-testid="date-range-cancel" onClick={() => navigator.back()}>
+        <button type="button" data-testid="date-range-cancel" onClick={() => close()}>
           {t('cancel')}
         </button>
-        <button type="button" data-testid="date-range-ok" onClick={() => navigator.back([from, to])}>
+        <button type="button" data-testid="date-range-ok" onClick={() => close([from, to])}>
           {t('ok')}
         </button>
       </div>

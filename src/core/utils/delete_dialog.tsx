@@ -1,6 +1,7 @@
 // The confirmation dialog behind every delete, block, cancel, logout and sign-up prompt.
 import { useState } from 'react';
 import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { TextController } from '@/core/framework/text_controller';
 import { FormKey } from '@/core/framework/form_key';
 import { InputField } from '@/core/widgets/input_field';
@@ -11,7 +12,8 @@ import styles from './delete_dialog.module.css';
 
 export interface DeleteDialogProps {
   message: string;
-  onIgnore: () => void;
+  /** Given the closing of this dialog by its route id (also while a snackbar shows). */
+  onIgnore: (close: () => void) => void;
   onDelete: (reason: string) => void | Promise<void>;
   title: string;
   deleteButton?: string | undefined;
@@ -30,6 +32,7 @@ export function DeleteDialog({
   const [controller] = useState(() => new TextController());
   const [formKey] = useState(() => new FormKey());
   const [busy, setBusy] = useState(false);
+  const close = useCloseRoute();
 
   const pressDelete = async () => {
     if (busy || !formKey.validate()) return;
@@ -72,7 +75,12 @@ export function DeleteDialog({
           <FitText text={deleteButton ?? t('delete')} />
         </button>
         <div className={styles.vdivider} />
-        <button type="button" className={styles.ignore} data-testid="delete-dialog-ignore" onClick={onIgnore}>
+        <button
+          type="button"
+          className={styles.ignore}
+          data-testid="delete-dialog-ignore"
+          onClick={() => onIgnore(() => close())}
+        >
           <FitText text={t('ignore')} />
         </button>
       </div>
@@ -82,11 +90,11 @@ export function DeleteDialog({
 
 /**
  * Shows the confirmation dialog and completes when it is gone. It never closes itself: the delete
- * action closes it (or leaves it open), the ignore action is usually the app-wide Back.
+ * action closes it (or leaves it open); the ignore action is given the dialog's own closing.
  */
 export async function deleteMessage(
   message: string,
-  onIgnore: () => void,
+  onIgnore: (close: () => void) => void,
   onDelete: (reason: string) => void | Promise<void>,
   backCloses: boolean,
   title: string,

@@ -66,6 +66,20 @@ describe('confirmation dialog', () => {
     expect(finished).toBe(true);
   });
 
+  it.each([true, false])(
+    'with back-closes %s, "ignore" closes the dialog with one tap while a snackbar shows, and only it',
+    (backCloses) => {
+      const onDelete = vi.fn();
+      act(() => void deleteMessage('m', (close) => close(), onDelete, backCloses, 'T'));
+      act(() => void error());
+      fireEvent.click(screen.getByTestId('delete-dialog-ignore'));
+      expect(screen.queryByTestId('delete-dialog')).toBeNull();
+      expect(screen.getByTestId('page')).toBeInTheDocument();
+      expect(screen.getByTestId('snackbar-text')).toHaveTextContent(t('errorOcoredPleaseTryAgain'));
+      expect(onDelete).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     [true, false],
     [false, true],

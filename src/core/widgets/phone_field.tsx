@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { MdArrowDropDown } from 'react-icons/md';
 import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import type { TextController } from '@/core/framework/text_controller';
 import { t } from '@/i18n';
 import { countryOf, searchCountries, type Country } from './countries';
@@ -38,6 +39,7 @@ export function completeNumber(digits: string, country: CountryCode): string {
 
 function CountryPicker({ initial }: { initial: CountryCode }) {
   const [query, setQuery] = useState('');
+  const close = useCloseRoute();
   const found = searchCountries(query);
   return (
     <div className={styles.picker} dir="rtl" data-testid="country-picker">
@@ -60,7 +62,7 @@ function CountryPicker({ initial }: { initial: CountryCode }) {
               className={styles.pickerItem}
               data-testid={`country-${c.code}`}
               aria-current={c.code === initial}
-              onClick={() => navigator.back(c.code)}
+              onClick={() => close(c.code)}
             >
               <span className={styles.flag}>{c.flag}</span>
               <span className={styles.pickerName}>{c.name}</span>

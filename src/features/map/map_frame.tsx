@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MdArrowBack } from 'react-icons/md';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { t } from '@/i18n';
 import styles from './map.module.css';
 
@@ -13,6 +13,7 @@ export const MapFrame = observer(function MapFrame({
   children: ReactNode;
   testId: string;
 }) {
+  const close = useCloseRoute();
   return (
     <div className={styles.screen} data-testid={testId}>
       <header className={styles.appBar}>
@@ -22,7 +23,7 @@ export const MapFrame = observer(function MapFrame({
           data-testid="map-back"
           aria-label={t('goBack')}
           // Closes the screen without a result.
-          onClick={() => navigator.back()}
+          onClick={() => close()}
         >
           <MdArrowBack size={24} color="#fff" />
         </button>

@@ -4,7 +4,7 @@ import { Marker, type Map as MapLibreMap, type MapMouseEvent } from 'maplibre-gl
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { MdCropFree } from 'react-icons/md';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { GeneralButton } from '@/core/widgets/buttons';
 import { t } from '@/i18n';
 import type { LatLng } from '@/models/lat_lng';
@@ -56,6 +56,7 @@ function useMarker(map: MapLibreMap | null, at: LatLng | null): HTMLElement {
 
 export function PickAddressScreen({ point, centre }: PickAddressScreenProps) {
   const [mapCentre] = useState(() => pickerCentre(centre));
+  const close = useCloseRoute();
   const [map, setMap] = useState<MapLibreMap | null>(null);
   const [picked, setPicked] = useState<LatLng | null>(null);
   const [shown, setShown] = useState<LatLng | null>(null);
@@ -141,7 +142,7 @@ export function PickAddressScreen({ point, centre }: PickAddressScreenProps) {
           title={t('save')}
           insets={13}
           margin={20}
-          onPressed={async () => navigator.back(picked)}
+          onPressed={async () => close(picked)}
         />
       </div>
     </MapFrame>

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/framework/navigator';
+import { snackbarHost } from '@/core/framework/snackbar';
 import { applyTheme } from '@/core/theme/theme';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { PageTemplete } from './page_templete';
@@ -18,6 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  snackbarHost.hide();
   navigator.replaceAll(<div />);
 });
 
@@ -31,12 +33,12 @@ describe('PageTemplete', () => {
     expect(screen.getByText('body')).toBeInTheDocument();
   });
 
-  it('goes back one screen by default', () => {
-    const back = vi.spyOn(navigator, 'back');
+  it('closes its own page by default, with one tap also while a snackbar shows', () => {
+    act(() => snackbarHost.show({ seconds: 5, text: 'saved', color: '#0a0', icon: null }));
     render(<PageTemplete title="T" body={null} showBack />);
     fireEvent.click(screen.getByTestId('page-back'));
-    expect(back).toHaveBeenCalledOnce();
     expect(navigator.top?.name).toBe('/below');
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it('runs its own onBack instead of going back', () => {

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { MdArrowBackIosNew } from 'react-icons/md';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { currentTheme } from '@/core/theme/theme';
 import { t } from '@/i18n';
 import { platform } from '@/platform';
@@ -26,6 +26,7 @@ export const PageTemplete = observer(function PageTemplete({
   onBack,
   showBack,
 }: PageTempleteProps) {
+  const close = useCloseRoute();
   // Read at every drawing: a dark setting gets the dark bar with light icons.
   useEffect(() => {
     const p = platform();
@@ -44,7 +45,7 @@ export const PageTemplete = observer(function PageTemplete({
             className={styles.back}
             data-testid="page-back"
             aria-label={t('goBack')}
-            onClick={() => (onBack ? onBack() : navigator.back())}
+            onClick={() => (onBack ? onBack() : close())}
           >
             <MdArrowBackIosNew size={20} />
           </button>

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type JSX, type PointerEvent } from 'react';
 import { registry } from '@/core/framework/registry';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { Responsive } from '@/core/theme/responsive';
 import { GeneralButton } from '@/core/widgets/buttons';
 import { TempController } from '@/controllers/temp_controller';
@@ -27,8 +27,7 @@ export interface MultiChoiceWidgetProps<T> {
 
 function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidgetProps<T>) {
   const [temp] = useState(() => registry.put(TempController, () => new TempController()));
-  // The sheet's own route: it is on top when the sheet first draws.
-  const [routeId] = useState(() => navigator.top?.id);
+  const close = useCloseRoute();
   const [size, setSize] = useState(MAX_SIZE);
   const drag = useRef<{ startY: number; startSize: number; pointerId: number } | null>(null);
   temp.version(MULTI_CHOICE_ID);
@@ -61,7 +60,7 @@ function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidge
     const wanted = requested(e);
     drag.current = null;
     // The smallest size keeps the sheet open; only a drag well past it swipes the sheet away.
-    if (wanted < MIN_SIZE - DISMISS_OVERSHOOT && routeId) navigator.remove(routeId);
+    if (wanted < MIN_SIZE - DISMISS_OVERSHOOT) close();
   };
 
   const body = (
@@ -87,7 +86,7 @@ function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidge
           title={t('showResult')}
           insets={13}
           margin={20}
-          onPressed={async () => navigator.back(selected)}
+          onPressed={async () => close(selected)}
         />
       </div>
     </div>
@@ -106,8 +105,8 @@ function MultiChoiceWidgetView<T>({ selected, values, titles }: MultiChoiceWidge
       <BottomContainer
         title={t('filter')}
         body={body}
-        onClose={() => navigator.back(selected)}
-        onReset={() => navigator.back([])}
+        onClose={() => close(selected)}
+        onReset={() => close([])}
       />
     </div>
   );

@@ -6,6 +6,7 @@ import { MdCastConnected, MdNotificationsNone } from 'react-icons/md';
 import menuSvg from '@/assets/svgs/menu.svg';
 import { useNotificationAfterFirstFrame } from '@/controllers/firebase_controller';
 import { navigator } from '@/core/framework/navigator';
+import { closerOfTop } from '@/core/framework/own_route';
 import { registry } from '@/core/framework/registry';
 import { deleteMessage } from '@/core/utils/delete_dialog';
 import { closeWaitMessage, waitMessage } from '@/core/utils/wait_message';
@@ -35,9 +36,9 @@ export function openDashboardScreen(): void {
 function askToCloseApp(): Promise<void> {
   return deleteMessage(
     '',
-    () => navigator.back(),
+    (close) => close(),
     () => {
-      navigator.back();
+      closerOfTop()();
       void platform().app.exit();
     },
     true,

@@ -1,7 +1,6 @@
 // The shared behaviour of the administration lists: pages of 20 rows by offset, a search text and
 // a window of whole days. Each list page's controller extends it with its path, reply key and row.
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { navigator } from '@/core/framework/navigator';
 import type { Controller } from '@/core/framework/registry';
 import { TextController } from '@/core/framework/text_controller';
 import { CallServerAPI } from '@/core/server/call_server_api';
@@ -34,16 +33,8 @@ export function isolated(text: string | null | undefined): string {
   return text ? `\u2068${text}\u2069` : '';
 }
 
-/**
- * Closes the dialog or sheet on top by its route id: the app-wide Back would close a snackbar still
- * on screen instead. Call it as the dialog's or sheet's action starts.
- */
-export function closerOfTop(): () => void {
-  const id = navigator.top?.id;
-  return () => {
-    if (id !== undefined) navigator.remove(id);
-  };
-}
+// Closes the dialog or sheet on top by its route id (the app-wide Back would take a snackbar first).
+export { closerOfTop } from '@/core/framework/own_route';
 
 /** The paging state of an administration list: pages of 20 rows by offset. */
 export interface OffsetPaging<T> {

@@ -99,6 +99,31 @@ describe('the users page', () => {
   });
 
   it.each([
+    ['BLOCKED', 'unblock', 'ACTIVE'],
+    ['ACTIVE', 'block', 'BLOCKED'],
+  ] as [string, TranslationKey, string][])(
+    "a %s user's row menu offers %s, which after its confirmation sends %s and loads the list again",
+    async (state, word, sent) => {
+      server.reply('dashboardrecords/users', { users: [{ ...USERS[1]!, USR_STATE: state }] });
+      server.reply('dashboardrecords/updateUserState', { updated: true });
+      renderWithHost(<UserScreen />);
+      await tab(1);
+      await userEvent.click(await screen.findByTestId('user-menu-7'));
+      expect(screen.getByTestId('user-block')).toHaveTextContent(t(word));
+      await userEvent.click(screen.getByTestId('user-block'));
+      expect(screen.getByTestId('delete-dialog-message')).toHaveTextContent(
+        `${t('areYouSureFor')} ${t(word)} سامر`,
+      );
+      fireEvent.click(screen.getByTestId('delete-dialog-delete'));
+      await waitFor(() => expect(server.to('dashboardrecords/users')).toHaveLength(2));
+      expect(server.to('dashboardrecords/updateUserState')).toEqual([
+        { user_id: 7, state: sent, clear_identity: false },
+      ]);
+      expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    },
+  );
+
+  it.each([
     ['done when the back end deleted it', { updated: true }, 'theOperatorIsDoneSeccessfuly'],
     ['the error otherwise', {}, 'errorOcoredPleaseTryAgain'],
   ] as [string, Record<string, unknown>, TranslationKey][])(

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdBlock, MdDelete, MdEdit, MdPersonAdd } from 'react-icons/md';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { Responsive } from '@/core/theme/responsive';
 import { openBottomSheet } from '@/core/utils/swip_page';
 import type { ButtonModel } from '@/core/widgets/button_bar_widget';
@@ -129,10 +129,8 @@ export const UserScreen = observer(function UserScreen({
 }) {
   // The first registration decides: the page sends the date window, a picker first shown alone does not.
   const [c] = useState(() => putUserController(isPage));
-  // The picker's sheet, on top when it is first drawn: Back would close a snackbar instead.
-  const [pickerRoute] = useState(() => (isPage ? undefined : navigator.top?.id));
-  const pick = (user: UserModel | undefined) =>
-    pickerRoute === undefined ? navigator.back(user) : navigator.remove(pickerRoute, user);
+  // The page or the picker's sheet closes itself by its id: Back would close a snackbar instead.
+  const pick = useCloseRoute();
   const rows = c.shownUsers;
   const buttons: ButtonModel[] =
     isPage && c.selectedUserType === UserTypes.SUPER_ADMIN

@@ -119,7 +119,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: AdDetailsContr
     <div className={styles.bar} data-testid="ad-bar">
       <BtmNavItem
         testId="ad-like"
-        onTap={() => void state.like()}
+        onTap={() => state.like()}
         pressed={state.liked}
         icon={state.liked ? <MdFavorite size={26} /> : <MdFavoriteBorder size={26} />}
         title={t('favorates')}
@@ -128,13 +128,13 @@ const BottomBar = observer(function BottomBar({ state }: { state: AdDetailsContr
         <>
           <BtmNavItem
             testId="ad-follow"
-            onTap={() => void state.follow()}
+            onTap={() => state.follow()}
             icon={state.following ? <MdPersonRemove size={26} /> : <MdPersonAddAlt1 size={26} />}
             title={state.following ? t('unfollow') : t('follow')}
           />
           <BtmNavItem
             testId="ad-contact"
-            onTap={() => void contactOwner(state)}
+            onTap={() => contactOwner(state)}
             icon={<MdChat size={26} />}
             title={t('contact')}
           />

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdAccessTime, MdPlace } from 'react-icons/md';
 import { registry } from '@/core/framework/registry';
-import { navigator } from '@/core/framework/navigator';
 import { deleteMessage } from '@/core/utils/delete_dialog';
 import { CircleImage } from '@/core/widgets/cash_image';
 import { t } from '@/i18n';
@@ -56,7 +55,7 @@ export async function editAd(ad: AdModel, onSaved: () => void): Promise<void> {
 export async function deleteAd(ad: AdModel, onDeleted: () => void): Promise<void> {
   await deleteMessage(
     '',
-    () => navigator.back(),
+    (close) => close(),
     async () => {
       if (!(await adController().withdraw(detachedCopy(ad)))) return;
       ad.adState = AdState.CANCELED;

@@ -138,10 +138,7 @@ export const HomeSceren = observer(function HomeSceren() {
           icon={plusIcon}
           activeIcon={plusIcon1}
           title={t('add')}
-          onTap={() => {
-            if (isGuest()) void showGuestPrompt();
-            else void openNewAd();
-          }}
+          onTap={() => (isGuest() ? showGuestPrompt() : openNewAd())}
         />
         <BtmNavItem
           index={3}

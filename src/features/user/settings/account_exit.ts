@@ -2,8 +2,8 @@
 // registry and the app on its entry screen (or, for the guest, the splash that leads there).
 import { createElement } from 'react';
 import { navigator } from '@/core/framework/navigator';
+import { closerOfTop } from '@/core/framework/own_route';
 import { registry } from '@/core/framework/registry';
-import { snackbarHost } from '@/core/framework/snackbar';
 import { CallServerAPI } from '@/core/server/call_server_api';
 import { SocketManager } from '@/core/server/socket_manager';
 import { deleteMessage } from '@/core/utils/delete_dialog';
@@ -68,18 +68,12 @@ export async function guestSignUp(): Promise<void> {
   navigator.replaceAll(createElement(SplashScreen, { goToEntry: true }), { name: ROUTES.splash });
 }
 
-/** Closes the confirmation on top, also while a snackbar shows (the app-wide Back would take that first). */
-function closeDialog(): void {
-  snackbarHost.hide();
-  navigator.back();
-}
-
 export function confirmLogout(): Promise<void> {
   return deleteMessage(
     '',
-    closeDialog,
+    (close) => close(),
     async () => {
-      closeDialog();
+      closerOfTop()();
       await logout();
     },
     true,
@@ -91,9 +85,9 @@ export function confirmLogout(): Promise<void> {
 export function confirmDeleteAccount(): Promise<void> {
   return deleteMessage(
     t('deleteAccountDesc'),
-    closeDialog,
+    (close) => close(),
     async () => {
-      closeDialog();
+      closerOfTop()();
       await deleteAccount();
     },
     true,

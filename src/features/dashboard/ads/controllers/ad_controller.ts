@@ -1,7 +1,6 @@
 // The ads page of the dashboard (not the user side's ad form controller): ads by moderation state,
 // ticks, and the state changes that are then relayed ad by ad to their owners.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { navigator } from '@/core/framework/navigator';
 import { CallServerAPI } from '@/core/server/call_server_api';
 import { deleteMessage } from '@/core/utils/delete_dialog';
 import { done, snakbarDialog } from '@/core/utils/snakbar_dialog';
@@ -138,7 +137,7 @@ export class AdController extends PagedListController<AdModel> {
   cancelAd(ad: AdModel): Promise<void> {
     return deleteMessage(
       '',
-      () => navigator.back(),
+      (close) => close(),
       async (reason) => {
         const close = closerOfTop();
         if (ad.adId === null) return;

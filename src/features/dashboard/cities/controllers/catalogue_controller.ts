@@ -3,7 +3,6 @@
 // one record in the add/edit sheet; a save and a soft delete under "dashboardcrud/".
 import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { FormKey } from '@/core/framework/form_key';
-import { navigator } from '@/core/framework/navigator';
 import { registry, type Controller } from '@/core/framework/registry';
 import { TextController } from '@/core/framework/text_controller';
 import { CallServerAPI, type UploadFile } from '@/core/server/call_server_api';
@@ -172,7 +171,7 @@ export abstract class CatalogueController<T> implements Controller {
   confirmDelete(row: T, closeFirst = false): Promise<void> {
     return deleteMessage(
       this.deleteText(row),
-      () => navigator.back(),
+      (close) => close(),
       async () => {
         const close = closerOfTop();
         if (closeFirst) close();

@@ -1,5 +1,4 @@
 // The comments page: every comment on the marketplace's ads, and deleting one.
-import { navigator } from '@/core/framework/navigator';
 import { CallServerAPI } from '@/core/server/call_server_api';
 import { deleteMessage } from '@/core/utils/delete_dialog';
 import { done, error } from '@/core/utils/snakbar_dialog';
@@ -43,7 +42,7 @@ export class CommentController extends PagedListController<CommentModel> {
   confirmDelete(comment: CommentModel): Promise<void> {
     return deleteMessage(
       [t('areYouSureFor'), t('delete'), comment.commentText].join(' '),
-      () => navigator.back(),
+      (close) => close(),
       async () => {
         const close = closerOfTop();
         const deleted = await this.deleteComment(comment.commentId);

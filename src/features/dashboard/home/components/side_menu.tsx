@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdLanguage } from 'react-icons/md';
-import { navigator } from '@/core/framework/navigator';
 import { px } from '@/core/theme/responsive';
 import { registry } from '@/core/framework/registry';
 import { deleteMessage } from '@/core/utils/delete_dialog';
@@ -30,7 +29,7 @@ export interface SideMenuProps {
 function confirmLogout(): Promise<void> {
   return deleteMessage(
     t('logoutDescription'),
-    () => navigator.back(),
+    (close) => close(),
     () => dashboardLogout(),
     true,
     t('areYouSureFor'),

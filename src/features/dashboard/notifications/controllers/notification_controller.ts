@@ -2,7 +2,6 @@
 // its delivery through the relay, and the delete.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FormKey } from '@/core/framework/form_key';
-import { navigator } from '@/core/framework/navigator';
 import { registry } from '@/core/framework/registry';
 import { TextController } from '@/core/framework/text_controller';
 import { CallServerAPI } from '@/core/server/call_server_api';
@@ -242,7 +241,7 @@ export class NotificationController extends PagedListController<NotificationMode
   confirmDelete(row: NotificationModel): Promise<void> {
     return deleteMessage(
       t('removeThisNotification'),
-      () => navigator.back(),
+      (close) => close(),
       async () => {
         const close = closerOfTop();
         const deleted = await this.deleteNotification(row.notificationId);

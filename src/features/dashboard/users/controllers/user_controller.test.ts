@@ -122,6 +122,33 @@ describe('the add and edit sheet', () => {
   });
 
   it.each([
+    ['no clash', { exists: false }],
+    ['a clash', { exists: true, user: { USR_EMAIL: 'u7@souq.example', USR_PHONE: '' } }],
+  ])(
+    'a sheet closed while the identity check runs saves nothing and tells nothing (%s)',
+    async (_l, reply) => {
+      const c = await loaded();
+      c.prepareAdd();
+      c.emailController.setText('u7@souq.example');
+      server.reply(CHECK, reply);
+      server.reply('dashboardrecords/saveUser', { id: 60 });
+      server.holding.add(CHECK);
+      const page = navigator.push(null, { name: '/users' });
+      navigator.push(null, { kind: 'sheet' });
+      const saving = c.addUpdateEmployee();
+      await vi.waitFor(() => expect(server.to(CHECK)).toHaveLength(1));
+      navigator.barrierTap(navigator.top!.id);
+      server.release(CHECK);
+      await saving;
+      expect(server.to('dashboardrecords/saveUser')).toEqual([]);
+      expect(server.to('legacysocket/handle')).toEqual([]);
+      expect(snackbarHost.current).toBeNull();
+      expect(navigator.top?.id).toBe(page.id);
+      expect(server.to(USERS)).toHaveLength(1);
+    },
+  );
+
+  it.each([
     [UserTypes.SUPER_ADMIN, 0],
     [UserTypes.USER, 1],
   ])('after adding on the %s tab relays change_statistics %i times', async (tab, relays) => {

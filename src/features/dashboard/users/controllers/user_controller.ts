@@ -2,7 +2,6 @@
 // the picker of one recipient. Rows change by replacement, so a row redraws when its user does.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { FormKey } from '@/core/framework/form_key';
-import { navigator } from '@/core/framework/navigator';
 import { registry } from '@/core/framework/registry';
 import { TextController } from '@/core/framework/text_controller';
 import { CallServerAPI } from '@/core/server/call_server_api';
@@ -16,6 +15,7 @@ import { CityModel } from '@/models/places/city_model';
 import { UserModel } from '@/models/user_model';
 import { States, UserTypes } from '@/statics_values';
 import { setOnlineRowsLookup } from '@/features/dashboard/home/controllers/listeners';
+import { routeOnTop, type OwnRoute } from '@/core/framework/own_route';
 import { closerOfTop, PagedListController } from '@/features/dashboard/paged_list/paged_list_controller';
 
 export const PASSWORD_MIN = 8;
@@ -152,7 +152,7 @@ export class UserController extends PagedListController<UserModel> {
     const word = blocked ? 'unblock' : 'block';
     await deleteMessage(
       this.confirmMessage(word, user),
-      () => navigator.back(),
+      (close) => close(),
       async () => {
         closerOfTop()();
         await this.updateUserState(user.userId, blocked ? States.ACTIVE : States.BLOCKED);
@@ -168,7 +168,7 @@ export class UserController extends PagedListController<UserModel> {
   async deleteUser(user: UserModel): Promise<void> {
     await deleteMessage(
       this.confirmMessage('delete', user),
-      () => navigator.back(),
+      (close) => close(),
       async () => {
         closerOfTop()();
         const deleted = await this.updateUserState(user.userId, States.DELETED, true);
@@ -209,8 +209,11 @@ export class UserController extends PagedListController<UserModel> {
     Object.assign(this.employee, change);
   }
 
-  /** True when the e-mail or phone belongs to another account (each clash is shown). */
-  async checkFromPhoneAndEmail(): Promise<boolean> {
+  /**
+   * True when the e-mail or phone belongs to another account (each clash is shown, unless the sheet
+   * that asked has left meanwhile).
+   */
+  async checkFromPhoneAndEmail(sheet: OwnRoute = routeOnTop()): Promise<boolean> {
     const email = this.emailController.text.trim();
     const phone = this.phoneController.text.trim();
     const reply = await CallServerAPI.post('dashboardrecords/checkUserIdentity', {
@@ -220,6 +223,7 @@ export class UserController extends PagedListController<UserModel> {
     });
     debugLog('checkUserIdentity ', reply);
     if (!getFromBoolOrInt(reply['exists'])) return false;
+    if (sheet.hasLeft()) return true;
     const user = isPlainObject(reply['user']) ? reply['user'] : {};
     // One snackbar replaces another, so both clashes share one, the e-mail's first.
     const clashes: string[] = [];
@@ -231,10 +235,12 @@ export class UserController extends PagedListController<UserModel> {
 
   /** The sheet's save. */
   async addUpdateEmployee(): Promise<void> {
-    const closeSheet = closerOfTop();
+    const sheet = routeOnTop();
     if (!this.formKey.validate()) return;
-    if (await this.checkFromPhoneAndEmail()) return;
-    closeSheet();
+    if (await this.checkFromPhoneAndEmail(sheet)) return;
+    // Closed while the check ran: nothing is saved on its behalf.
+    if (sheet.hasLeft()) return;
+    sheet.close();
     const adding = !this.isEdit;
     const row = this.employee.toMap();
     // An edit carries no password: the back end keeps the one the account has.

@@ -2,10 +2,12 @@
 // item reacts to a tap.
 import type { ReactNode } from 'react';
 import { FitText } from '@/core/widgets/fit_text';
+import { useGuardedAction, type AsyncAction } from '@/core/widgets/guarded_action';
 import styles from './btm_nav_item.module.css';
 
 export interface BtmNavItemProps {
-  onTap: () => void;
+  /** Guarded: a second tap while the first's request or opening runs does nothing. */
+  onTap: AsyncAction;
   icon: ReactNode;
   title: string;
   /** For a toggle (the like): whether it is on. */
@@ -14,8 +16,15 @@ export interface BtmNavItemProps {
 }
 
 export function BtmNavItem({ onTap, icon, title, pressed, testId }: BtmNavItemProps) {
+  const { run } = useGuardedAction(onTap);
   return (
-    <button type="button" className={styles.item} data-testid={testId} aria-pressed={pressed} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.item}
+      data-testid={testId}
+      aria-pressed={pressed}
+      onClick={() => void run()}
+    >
       <span className={styles.icon}>{icon}</span>
       <span className={styles.label}>
         <FitText text={title} />

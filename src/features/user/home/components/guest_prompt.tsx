@@ -18,7 +18,7 @@ export async function showGuestPrompt(): Promise<void> {
   const { deleteMessage } = await import('@/core/utils/delete_dialog');
   await deleteMessage(
     t('youMustHaveAccountDesc'),
-    () => navigator.back(),
+    (close) => close(),
     async () => {
       await platform().kv.remove('user');
       registry.deleteAll({ force: true });

@@ -3,9 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useState } from 'react';
-import { navigator } from '@/core/framework/navigator';
+import { useCloseRoute } from '@/core/framework/own_route';
 import { registry } from '@/core/framework/registry';
+import { useGuardedAction, type AsyncAction } from '@/core/widgets/guarded_action';
 import { t } from '@/i18n';
+import type { SubCategoryModel } from '@/models/sub_category_model';
 import { PageTemplete } from '@/features/page_templete/page_templete';
 import { HomeController } from '../controllers/home_controller';
 import styles from './feed.module.css';
@@ -16,7 +18,23 @@ export function tileSpan(flexCount: number | null): number {
   return Math.min(3, Math.max(1, Math.trunc(flexCount)));
 }
 
+function DepartmentTile({ sub, onTap }: { sub: SubCategoryModel; onTap: AsyncAction }) {
+  const { run } = useGuardedAction(onTap);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-testid={`department-tile-${sub.subCategoryId}`}
+      data-span={tileSpan(sub.subCategoryFlexCount)}
+      onClick={() => void run()}
+    >
+      {sub.subCategoryName.getTitle}
+    </button>
+  );
+}
+
 const DepartmentBody = observer(function DepartmentBody({ controller }: { controller: HomeController }) {
+  const close = useCloseRoute();
   const chosen = controller.departmentMainCategoryId;
   const subs = controller.subCategories.filter((s) => s.mainCategory.mainCategoryId === chosen);
   return (
@@ -37,19 +55,14 @@ const DepartmentBody = observer(function DepartmentBody({ controller }: { contro
       </div>
       <div className={styles.tiles} data-testid="department-tiles">
         {subs.map((s) => (
-          <button
-            type="button"
+          <DepartmentTile
             key={s.subCategoryId}
-            className={styles.tile}
-            data-testid={`department-tile-${s.subCategoryId}`}
-            data-span={tileSpan(s.subCategoryFlexCount)}
-            onClick={() => {
-              navigator.back();
-              void controller.onSelectMainAndSubCategory(chosen, s);
+            sub={s}
+            onTap={() => {
+              close();
+              return controller.onSelectMainAndSubCategory(chosen, s);
             }}
-          >
-            {s.subCategoryName.getTitle}
-          </button>
+          />
         ))}
       </div>
     </div>

@@ -6,6 +6,7 @@ import { MdNotificationsNone } from 'react-icons/md';
 import { registry } from '@/core/framework/registry';
 import { swipToPage } from '@/core/utils/swip_page';
 import { ButtonBarWidget } from '@/core/widgets/button_bar_widget';
+import { useGuardedAction } from '@/core/widgets/guarded_action';
 import { t } from '@/i18n';
 import { MainCategoryModel } from '@/models/main_category_model';
 import { platform } from '@/platform';
@@ -27,6 +28,7 @@ async function openDepartmentScreen(): Promise<void> {
 }
 
 const Bell = observer(function Bell({ controller }: { controller: HomeController }) {
+  const { run } = useGuardedAction(openUserNotificationScreen);
   const unseen = controller.lastSeenNotificationId < controller.newestNotificationId;
   return (
     <button
@@ -35,7 +37,7 @@ const Bell = observer(function Bell({ controller }: { controller: HomeController
       title={t('notifications')}
       aria-label={t('notifications')}
       data-testid="home-bell"
-      onClick={() => void openUserNotificationScreen()}
+      onClick={() => void run()}
     >
       <MdNotificationsNone size={25} />
       {unseen && <span className={styles.dot} data-testid="home-bell-dot" />}
@@ -68,6 +70,7 @@ const MainCategoryBar = observer(function MainCategoryBar({ controller }: { cont
 
 export const MainScreen = observer(function MainScreen() {
   const [controller] = useState(() => registry.find(HomeController));
+  const openDepartments = useGuardedAction(openDepartmentScreen);
   useEffect(() => {
     const p = platform();
     void p.statusBar.setStyle(p.kv.getBool('darkMode') ? 'dark' : 'light');
@@ -90,7 +93,7 @@ export const MainScreen = observer(function MainScreen() {
           className={styles.iconButton}
           aria-label={t('mainCategories')}
           data-testid="home-grid"
-          onClick={() => void openDepartmentScreen()}
+          onClick={() => void openDepartments.run()}
         >
           <SvgIcon markup={gridIcon} className={styles.grid} />
         </button>

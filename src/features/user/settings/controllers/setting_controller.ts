@@ -11,9 +11,8 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { FormKey } from '@/core/framework/form_key';
-import { navigator } from '@/core/framework/navigator';
+import { routeOnTop } from '@/core/framework/own_route';
 import { registry, type Controller } from '@/core/framework/registry';
-import { snackbarHost } from '@/core/framework/snackbar';
 import { TextController } from '@/core/framework/text_controller';
 import { CallServerAPI } from '@/core/server/call_server_api';
 import { generatCodeForImage, imageUploadFileName } from '@/core/utils/image_names';
@@ -43,12 +42,6 @@ export async function saveData(): Promise<void> {
   const secure = platform().secure;
   if ((await secure.get('user')) === null) return;
   await secure.set('user', JSON.stringify(StaticValue.userData.toMapForSave()));
-}
-
-/** Closes the page on top (a snackbar on screen would otherwise take the Back). */
-function closePage(): void {
-  snackbarHost.hide();
-  navigator.back();
 }
 
 type UserList = 'followers' | 'usersIFollow';
@@ -161,6 +154,8 @@ export class SettingController implements Controller {
 
   /** Name and city; nothing changes here and the page stays open unless the server took them. */
   async changeData(): Promise<void> {
+    // The page is closed by its id: a Back would take a snackbar on screen, or another page.
+    const page = routeOnTop();
     try {
       if (!this.profileFormKey.validate()) return;
       const me = StaticValue.userData;
@@ -175,7 +170,7 @@ export class SettingController implements Controller {
       me.userName = this.user.userName;
       me.city = this.user.city.copyWith();
       await saveData();
-      if (!this.isDashboard) closePage();
+      if (!this.isDashboard) page.close();
       await done();
     } catch (e) {
       debugLog('changeData failed', e);
@@ -207,6 +202,7 @@ export class SettingController implements Controller {
   }
 
   async changePassword(): Promise<void> {
+    const page = routeOnTop();
     if (!this.passwordFormKey.validate()) return;
     // The page's rules hold even when its fields are not drawn.
     if (!this.canUpdatePassword || validatePasswordLength(this.newPassword) !== null) return;
@@ -227,7 +223,7 @@ export class SettingController implements Controller {
     this.newPasswordController.clear();
     this.confirmPasswordController.clear();
     this.setPasswordTexts('', '');
-    closePage();
+    page.close();
     await done();
   }
 
@@ -294,6 +290,7 @@ export class SettingController implements Controller {
 
   /** The help question; the page closes and its fields empty only once it was sent. */
   async sendQuestion(): Promise<void> {
+    const page = routeOnTop();
     this.question.user = StaticValue.userData;
     const reply = await CallServerAPI.post('settings/sendQuestion', this.question.toMap(), true, {
       withSnakbar: true,
@@ -302,7 +299,7 @@ export class SettingController implements Controller {
     this.question = QuestionModel.initilaize();
     this.questionTitleController.clear();
     this.questionDetailsController.clear();
-    closePage();
+    page.close();
     await done();
   }
 }
