@@ -46,6 +46,8 @@ export interface ThemeColors {
   /** List cards and page frames. */
   primaryColorLight: string;
   primaryColorDark: string;
+  /** Text in the primary hue on the card colour: the bottom bar's chosen label, prices. */
+  primaryText: string;
   secondaryHeaderColor: string;
   divider: string;
   icon: string;
@@ -140,6 +142,7 @@ export const AppTheme = {
         card: '#F5F5F5',
         primaryColorLight: WHITE,
         primaryColorDark: '#9094A0',
+        primaryText: PRIMARY,
         secondaryHeaderColor: '#666666',
         divider: BLACK,
         icon: BLACK,
@@ -188,6 +191,8 @@ export const AppTheme = {
         card: '#616161',
         primaryColorLight: '#424242',
         primaryColorDark: '#C8C8C8',
+        // The primary reads at 1.3:1 on the dark card; this pale tint of it at 4.8:1.
+        primaryText: '#D3E3FD',
         secondaryHeaderColor: '#666666',
         divider: WHITE,
         icon: WHITE,
@@ -233,6 +238,7 @@ export const THEME_VARIABLES: Record<keyof ThemeColors, string> = {
   card: '--card',
   primaryColorLight: '--primary-light',
   primaryColorDark: '--primary-dark',
+  primaryText: '--primary-text',
   secondaryHeaderColor: '--secondary-header',
   divider: '--divider',
   icon: '--icon',
