@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const RUNS = 11;
 const root = process.cwd();
@@ -261,13 +261,7 @@ try {
   await new Promise((r) => setTimeout(r, 1000));
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
   // Nothing is added to the measured page: the page marks its first screen's commit itself
   // ("home-screen"), the driver waits for the network to settle (watched from outside the page) and

@@ -2,6 +2,15 @@
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
+// Nothing of the browser's own phoning home runs beside what is measured or tested.
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
 function onPath(name) {
   const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return r.status === 0 ? r.stdout.trim() : '';

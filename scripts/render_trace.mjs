@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const PROFILE = process.env.PROFILE === '1';
@@ -225,13 +225,7 @@ try {
   await fetch(`${API}/__test/reset`, { method: 'POST', body: '{}' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const names = ['bare', ...apps.map((a) => a.name)];
   const figures = Object.fromEntries(names.map((n) => [n, []]));
