@@ -146,6 +146,8 @@ export async function touchDrag(
   to: { x: number; y: number },
   steps = 10,
 ): Promise<void> {
+  // A finger put down while a route settles lands on the host's tap shield, as it would on a phone.
+  await expect(page.getByTestId('route-settling')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   const at = (i: number) => [
     { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 },
