@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/framework/navigator';
 import { applyTheme } from '@/core/theme/theme';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { PageTemplete } from './page_templete';
 
 let fake: FakePlatform;
