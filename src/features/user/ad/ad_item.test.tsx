@@ -72,7 +72,8 @@ describe('the own ads card', () => {
     const ad = ownAd(AdState.ACCEPTED);
     const home = showOwnList(ad);
     fireEvent.click(screen.getByTestId('ad-delete'));
-    expect(screen.getByTestId('delete-dialog')).toHaveTextContent(t('areYouSureForDeleteThisAd'));
+    // The dialog's code loads with its first showing.
+    expect(await screen.findByTestId('delete-dialog')).toHaveTextContent(t('areYouSureForDeleteThisAd'));
     await act(async () => fireEvent.click(screen.getByTestId('delete-dialog-delete')));
 
     await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
@@ -89,7 +90,7 @@ describe('the own ads card', () => {
     const ad = ownAd(AdState.ACCEPTED);
     const home = showOwnList(ad);
     fireEvent.click(screen.getByTestId('ad-delete'));
-    await act(async () => fireEvent.click(screen.getByTestId('delete-dialog-delete')));
+    await act(async () => fireEvent.click(await screen.findByTestId('delete-dialog-delete')));
 
     await waitFor(() => expect(screen.queryByTestId('wait-dialog')).toBeNull());
     expect(screen.getByTestId('delete-dialog')).toBeInTheDocument();
