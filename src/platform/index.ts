@@ -169,7 +169,8 @@ export function createPlatform(config: AppSettings): Platform {
 
 export type { AppLifecycle } from './app_lifecycle';
 export type { DeviceInfoService } from './device';
-export { NO_IMAGE, type Gallery, type PickedImage } from './gallery';
+export type { Gallery } from './gallery';
+export { NO_IMAGE, type PickedImage } from './picked_image';
 export { GoogleSignInTimeoutError, type GoogleAccount, type GoogleSignIn } from './google_sign_in';
 export type { KeyValueStore } from './key_value_store';
 export type { ShareContent, ShareService, UrlLauncher } from './launcher';
