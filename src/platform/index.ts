@@ -5,7 +5,7 @@ import type { AppSettings } from '@/config';
 import { CapacitorAppLifecycle, FakeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { CapacitorDeviceInfo, FakeDeviceInfo, WebDeviceInfo, type DeviceInfoService } from './device';
 import type { FakeGallery, Gallery } from './gallery';
-import { CapacitorGoogleSignIn, FakeGoogleSignIn, type GoogleSignIn } from './google_sign_in';
+import { FakeGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import {
   FakeKeyValueStore,
   MirroredKeyValueStore,
@@ -131,7 +131,12 @@ export function createPlatform(config: AppSettings): Platform {
         : new WebPushService()),
     localNotifications:
       fakes?.localNotifications ?? (native ? new CapacitorLocalNotifier() : new WebLocalNotifier()),
-    google: fakes?.google ?? new CapacitorGoogleSignIn(),
+    google:
+      fakes?.google ??
+      loadedOnFirstCall(
+        () => import('./google_sign_in_capacitor').then((m) => new m.CapacitorGoogleSignIn()),
+        ['initialize', 'signIn', 'signOut'],
+      ),
     otp: new LazyOtpService(() =>
       import('./otp_service').then((m) => new m.HttpOtpService(config.otpServiceUrl)),
     ),
