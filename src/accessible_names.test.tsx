@@ -10,7 +10,8 @@ import { GetLocation } from '@/core/utils/get_location';
 import { MapFrame } from '@/features/map/map_frame';
 import { PageTemplete } from '@/features/page_templete/page_templete';
 import { InputBar, StatusIcon } from '@/features/user/chat/chat_layout';
-import { createFakePlatform, setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform } from '@/platform';
 
 beforeEach(() => {
   setPlatform(createFakePlatform());

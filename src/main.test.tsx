@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { expect, it, vi } from 'vitest';
 import { settings } from './config';
-import { createFakePlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { type FakePlatform } from '@/platform';
 
 const fake: FakePlatform = createFakePlatform();
 

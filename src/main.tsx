@@ -8,6 +8,7 @@ import { MyCustomMessages, setLocaleMessages } from '@/core/utils/relative_time'
 import { MyContainerApp } from './my_container_app';
 import { preloadFonts } from '@/core/theme/theme';
 import { prefetchHome } from '@/features/app_routes';
+import { prefetchSplashDecision } from '@/features/splash/splash_screen';
 
 export async function main(): Promise<void> {
   // 1. The UI binding: the document and the device services.
@@ -16,7 +17,8 @@ export async function main(): Promise<void> {
   const p = platform();
   // What the splash's decision leads to starts loading now, so it is there when the decision is
   // taken: the user home's code, and the stored language's texts (the store only reads here; it is
-  // awaited at its own step below).
+  // awaited at its own step below). The splash's decision itself loads beside them.
+  prefetchSplashDecision();
   prefetchHome();
   const stored = p.kv.load();
   stored.then(() => prefetchLanguage(p.kv.getString('lang'))).catch(() => undefined);

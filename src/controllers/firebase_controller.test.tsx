@@ -7,7 +7,8 @@ import { setLogSink } from '@/core/utils/logger';
 import { ROUTES } from '@/features/app_routes';
 import { swipToPage } from '@/core/utils/swip_page';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, pushMessage, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { pushMessage, setPlatform, type FakePlatform } from '@/platform';
 import { appValues, StaticValue, UserTypes, visitUser } from '@/statics_values';
 import {
   consumeOpenedFromNotification,

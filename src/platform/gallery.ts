@@ -1,18 +1,9 @@
 // Picking one image. A file input serves both the browser and the Android WebView (whose file
 // chooser is the system picker): either way the file keeps its real name, which the ".webp" rule
 // and the upload names need, and no storage permission is involved.
+import { NO_IMAGE, type PickedImage } from './picked_image';
 
-export interface PickedImage {
-  /** The file's own name with its extension, "" when nothing was picked. */
-  name: string;
-  /** A local address the image can be shown from (an object URL), "" when nothing was picked. */
-  path: string;
-  /** The picked file, for upload; null when nothing was picked. */
-  file: File | null;
-}
-
-/** The result of a cancelled pick. */
-export const NO_IMAGE: PickedImage = Object.freeze({ name: '', path: '', file: null });
+export { NO_IMAGE, type PickedImage };
 
 export interface Gallery {
   /** One image; a cancel gives `NO_IMAGE` (path ""). */

@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  CapacitorGoogleSignIn,
-  FakeGoogleSignIn,
-  GoogleSignInTimeoutError,
-  fakeGoogleIdToken,
-} from './google_sign_in';
+import { FakeGoogleSignIn, GoogleSignInTimeoutError, fakeGoogleIdToken } from './google_sign_in';
+import { CapacitorGoogleSignIn } from './google_sign_in_capacitor';
 
 type Login = (o: unknown) => Promise<unknown>;
 

@@ -1,7 +1,5 @@
-// Google sign-in through @capgo/capacitor-social-login (loaded on first use).
-import { withTimeLimit } from '@/core/utils/time_limit';
-import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
-
+// Google sign-in: the interface, its time limit and its fake. The plugin's adapter is in
+// google_sign_in_capacitor.ts, loaded on its first call.
 export interface GoogleAccount {
   /** The account's stable id (the token's "sub"). */
   id: string;
@@ -27,59 +25,6 @@ export class GoogleSignInTimeoutError extends Error {
 
 /** The web login never settles without a network, so every sign-in has a time limit. */
 export const GOOGLE_SIGN_IN_LIMIT_MS = 120_000;
-
-const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
-
-type SocialLogin = Pick<SocialLoginPlugin, 'initialize' | 'login' | 'logout'>;
-
-export class CapacitorGoogleSignIn implements GoogleSignIn {
-  private plugin: Promise<SocialLogin> | null = null;
-
-  constructor(
-    private readonly load: () => Promise<SocialLogin> = () =>
-      import('@capgo/capacitor-social-login').then((m) => m.SocialLogin),
-    private readonly limitMs = GOOGLE_SIGN_IN_LIMIT_MS,
-  ) {}
-
-  private get(): Promise<SocialLogin> {
-    this.plugin ??= this.load();
-    return this.plugin;
-  }
-
-  async initialize(serverClientId: string): Promise<void> {
-    await (await this.get()).initialize({ google: { webClientId: serverClientId, mode: 'online' } });
-  }
-
-  async signIn(): Promise<GoogleAccount | null> {
-    const plugin = await this.get();
-    let reply;
-    try {
-      reply = await withTimeLimit(
-        plugin.login({ provider: 'google', options: {} }),
-        this.limitMs,
-        () => new GoogleSignInTimeoutError(),
-      );
-    } catch (e) {
-      if (!(e instanceof GoogleSignInTimeoutError) && isCancel(e)) return null;
-      throw e;
-    }
-    const result = reply.result;
-    if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
-    const { profile } = result;
-    if (!profile.id || !profile.email) throw new Error('Google sign-in gave no account');
-    return {
-      id: profile.id,
-      email: profile.email,
-      displayName: profile.name,
-      photoUrl: profile.imageUrl,
-      idToken: result.idToken,
-    };
-  }
-
-  async signOut(): Promise<void> {
-    await (await this.get()).logout({ provider: 'google' });
-  }
-}
 
 function base64Url(text: string): string {
   let binary = '';

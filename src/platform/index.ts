@@ -4,8 +4,8 @@
 import type { AppSettings } from '@/config';
 import { CapacitorAppLifecycle, FakeAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { CapacitorDeviceInfo, FakeDeviceInfo, WebDeviceInfo, type DeviceInfoService } from './device';
-import { FakeGallery, FileInputGallery, type Gallery } from './gallery';
-import { CapacitorGoogleSignIn, FakeGoogleSignIn, type GoogleSignIn } from './google_sign_in';
+import type { FakeGallery, Gallery } from './gallery';
+import { FakeGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import {
   FakeKeyValueStore,
   MirroredKeyValueStore,
@@ -13,29 +13,16 @@ import {
   webStorageBackend,
   type KeyValueStore,
 } from './key_value_store';
-import {
-  CapacitorShareService,
-  CapacitorUrlLauncher,
-  FakeShareService,
-  FakeUrlLauncher,
-  WebShareService,
-  WebUrlLauncher,
-  type ShareService,
-  type UrlLauncher,
-} from './launcher';
+import type { FakeShareService, FakeUrlLauncher, ShareService, UrlLauncher } from './launcher';
+import { loadedOnFirstCall, LazyOtpService } from './lazy';
 import {
   CapacitorLocalNotifier,
   FakeLocalNotifier,
   WebLocalNotifier,
   type LocalNotifier,
 } from './local_notifications';
-import {
-  CapacitorLocationService,
-  FakeLocationService,
-  WebLocationService,
-  type LocationService,
-} from './location';
-import { FakeOtpService, HttpOtpService, type OtpService } from './otp_service';
+import type { FakeLocationService, LocationService } from './location';
+import type { FakeOtpService, OtpService } from './otp_service';
 import { isNativePlatform } from './plugin';
 import { FakePushService, LazyPushService, WebPushService, type PushService } from './push';
 import { CapacitorSecureStore, FakeSecureStore, WebSecureStore, type SecureStore } from './secure_store';
@@ -144,13 +131,37 @@ export function createPlatform(config: AppSettings): Platform {
         : new WebPushService()),
     localNotifications:
       fakes?.localNotifications ?? (native ? new CapacitorLocalNotifier() : new WebLocalNotifier()),
-    google: fakes?.google ?? new CapacitorGoogleSignIn(),
-    otp: new HttpOtpService(config.otpServiceUrl),
-    gallery: new FileInputGallery(),
+    google:
+      fakes?.google ??
+      loadedOnFirstCall(
+        () => import('./google_sign_in_capacitor').then((m) => new m.CapacitorGoogleSignIn()),
+        ['initialize', 'signIn', 'signOut'],
+      ),
+    otp: new LazyOtpService(() =>
+      import('./otp_service').then((m) => new m.HttpOtpService(config.otpServiceUrl)),
+    ),
+    gallery: loadedOnFirstCall(
+      () => import('./gallery').then((m) => new m.FileInputGallery()),
+      ['pickImage'],
+    ),
     storage: new SystemPickerStoragePermission(),
-    location: native ? new CapacitorLocationService() : new WebLocationService(),
-    launcher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
-    share: native ? new CapacitorShareService() : new WebShareService(),
+    location: loadedOnFirstCall(
+      () =>
+        import('./location').then((m) =>
+          native ? new m.CapacitorLocationService() : new m.WebLocationService(),
+        ),
+      ['isServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition'],
+    ),
+    launcher: loadedOnFirstCall(
+      () =>
+        import('./launcher').then((m) => (native ? new m.CapacitorUrlLauncher() : new m.WebUrlLauncher())),
+      ['openUrl'],
+    ),
+    share: loadedOnFirstCall(
+      () =>
+        import('./launcher').then((m) => (native ? new m.CapacitorShareService() : new m.WebShareService())),
+      ['share'],
+    ),
     app: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
     statusBar: native ? new CapacitorStatusBar() : new WebStatusBar(),
     textZoom: native ? new CapacitorTextZoom() : new WebTextZoom(),
@@ -158,31 +169,13 @@ export function createPlatform(config: AppSettings): Platform {
   };
 }
 
-/** Every adapter as an in-memory fake (unit tests). */
-export function createFakePlatform(): FakePlatform {
-  return {
-    kv: new FakeKeyValueStore(),
-    secure: new FakeSecureStore(),
-    device: new FakeDeviceInfo(),
-    push: new FakePushService(),
-    localNotifications: new FakeLocalNotifier(),
-    google: new FakeGoogleSignIn(),
-    otp: new FakeOtpService(),
-    gallery: new FakeGallery(),
-    storage: new FakeStoragePermission(),
-    location: new FakeLocationService(),
-    launcher: new FakeUrlLauncher(),
-    share: new FakeShareService(),
-    app: new FakeAppLifecycle(),
-    statusBar: new FakeStatusBar(),
-    textZoom: new FakeTextZoom(),
-    keyboard: new FakeKeyboard(),
-  };
-}
+// The fakes (createFakePlatform) are in ./fakes: a re-export here would put every adapter's code in
+// start-up's bundle, the lazily loaded ones too.
 
 export type { AppLifecycle } from './app_lifecycle';
 export type { DeviceInfoService } from './device';
-export { NO_IMAGE, type Gallery, type PickedImage } from './gallery';
+export type { Gallery } from './gallery';
+export { NO_IMAGE, type PickedImage } from './picked_image';
 export { GoogleSignInTimeoutError, type GoogleAccount, type GoogleSignIn } from './google_sign_in';
 export type { KeyValueStore } from './key_value_store';
 export type { ShareContent, ShareService, UrlLauncher } from './launcher';

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { readSettings, setSettings, settings } from '@/config';
 import { t } from '@/i18n';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { StaticValue, visitUser } from '@/statics_values';
 import { navigator } from '@/core/framework/navigator';
 import { snackbarHost } from '@/core/framework/snackbar';

@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { navigator } from '@/core/framework/navigator';
 import { snackbarHost } from '@/core/framework/snackbar';
 import { tDynamic } from '@/i18n';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import type { LocationPermission } from '@/platform';
 import { checkStoragePermission, getCurrentPosition, openGallery } from './device_helpers';
 

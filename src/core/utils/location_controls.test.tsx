@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/framework/navigator';
 import { snackbarHost } from '@/core/framework/snackbar';
 import { t } from '@/i18n';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { ChooseImage } from './choose_image';
 import { GetLocation } from './get_location';
 

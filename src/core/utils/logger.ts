@@ -3,7 +3,7 @@
 // inside JSON text carried as a value (such as "items"), and known secret values are masked
 // wherever they appear in a line.
 import { settings } from '@/config';
-import { isPlainObject } from './wire';
+import { isPlainObject } from './plain_object';
 
 export const MASK = '***';
 

@@ -106,15 +106,9 @@ export function readText(value: unknown): string | null {
   return null;
 }
 
-/**
- * A JSON object: a plain object, made by a literal or JSON.parse (its prototype is Object's or none).
- * Never null, an array, a Map, a Date or a class instance.
- */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+import { isPlainObject } from './plain_object';
+
+export { isPlainObject };
 
 // --- Replies ----------------------------------------------------------------------------------
 // The REST client never rejects: a failure is the empty map. Callers read replies through these.

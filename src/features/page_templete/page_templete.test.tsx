@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/framework/navigator';
 import { snackbarHost } from '@/core/framework/snackbar';
 import { applyTheme } from '@/core/theme/theme';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { PageTemplete } from './page_templete';
 
 let fake: FakePlatform;

@@ -6,7 +6,8 @@ import { navigator } from '@/core/framework/navigator';
 import { snackbarHost } from '@/core/framework/snackbar';
 import { CallServerAPI } from '@/core/server/call_server_api';
 import { t } from '@/i18n';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { StaticValue, UserTypes, visitUser } from '@/statics_values';
 
 const opened: string[] = [];

@@ -6,7 +6,8 @@ import type { ServerMap } from '@/core/server/call_server_api';
 import { AdModel } from '@/models/ad/ad_model';
 import { CommentModel } from '@/models/ad/comment_model';
 import { t } from '@/i18n';
-import { createFakePlatform, setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform } from '@/platform';
 import { StaticValue } from '@/statics_values';
 
 const post = vi.fn<(path: string, data: ServerMap) => Promise<ServerMap>>();

@@ -8,7 +8,8 @@ import { registry } from '@/core/framework/registry';
 import { snackbarHost } from '@/core/framework/snackbar';
 import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
 import { AdModel } from '@/models/ad/ad_model';
-import { createFakePlatform, setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform } from '@/platform';
 import { AdState, StaticValue } from '@/statics_values';
 import { UserModel } from '@/models/user_model';
 import { t } from '@/i18n';
@@ -71,7 +72,8 @@ describe('the own ads card', () => {
     const ad = ownAd(AdState.ACCEPTED);
     const home = showOwnList(ad);
     fireEvent.click(screen.getByTestId('ad-delete'));
-    expect(screen.getByTestId('delete-dialog')).toHaveTextContent(t('areYouSureForDeleteThisAd'));
+    // The dialog's code loads with its first showing.
+    expect(await screen.findByTestId('delete-dialog')).toHaveTextContent(t('areYouSureForDeleteThisAd'));
     await act(async () => fireEvent.click(screen.getByTestId('delete-dialog-delete')));
 
     await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
@@ -88,7 +90,7 @@ describe('the own ads card', () => {
     const ad = ownAd(AdState.ACCEPTED);
     const home = showOwnList(ad);
     fireEvent.click(screen.getByTestId('ad-delete'));
-    await act(async () => fireEvent.click(screen.getByTestId('delete-dialog-delete')));
+    await act(async () => fireEvent.click(await screen.findByTestId('delete-dialog-delete')));
 
     await waitFor(() => expect(screen.queryByTestId('wait-dialog')).toBeNull());
     expect(screen.getByTestId('delete-dialog')).toBeInTheDocument();

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MdAccessTime, MdPlace } from 'react-icons/md';
 import { registry } from '@/core/framework/registry';
-import { deleteMessage } from '@/core/utils/delete_dialog';
 import { CircleImage } from '@/core/widgets/cash_image';
 import { t } from '@/i18n';
 import type { AdModel } from '@/models/ad/ad_model';
@@ -53,6 +52,8 @@ export async function editAd(ad: AdModel, onSaved: () => void): Promise<void> {
  * and in the own ads list (replaced row, so the list redraws).
  */
 export async function deleteAd(ad: AdModel, onDeleted: () => void): Promise<void> {
+  // The dialog's code (with its input field) loads with its first showing, not with the feed.
+  const { deleteMessage } = await import('@/core/utils/delete_dialog');
   await deleteMessage(
     '',
     (close) => close(),

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/framework/registry';
 import { AdModel } from '@/models/ad/ad_model';
 import { CommentModel } from '@/models/ad/comment_model';
-import { createFakePlatform, setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform } from '@/platform';
 import { HomeController } from '@/features/user/home/controllers/home_controller';
 import { CommentBox, CommentsScreen } from './comments_screen';
 

@@ -16,7 +16,8 @@ import { MainCategoryModel } from '@/models/main_category_model';
 import { CityModel } from '@/models/places/city_model';
 import { NeighborhoodModel } from '@/models/places/neighborhood_model';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { StaticValue } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;

@@ -3,7 +3,8 @@ import { navigator } from '@/core/framework/navigator';
 import { registry } from '@/core/framework/registry';
 import type { ServerMap } from '@/core/server/call_server_api';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { StaticValue, visitUser } from '@/statics_values';
 
 const post = vi.fn<(path: string) => Promise<ServerMap>>();

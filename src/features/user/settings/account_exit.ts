@@ -6,7 +6,6 @@ import { closerOfTop } from '@/core/framework/own_route';
 import { registry } from '@/core/framework/registry';
 import { CallServerAPI } from '@/core/server/call_server_api';
 import { SocketManager } from '@/core/server/socket_manager';
-import { deleteMessage } from '@/core/utils/delete_dialog';
 import { debugLog } from '@/core/utils/logger';
 import { isEmptyReply } from '@/core/utils/wire';
 import { t } from '@/i18n';
@@ -68,7 +67,11 @@ export async function guestSignUp(): Promise<void> {
   navigator.replaceAll(createElement(SplashScreen, { goToEntry: true }), { name: ROUTES.splash });
 }
 
-export function confirmLogout(): Promise<void> {
+// The dialog's code loads with its first showing, not with the home.
+const dialog = () => import('@/core/utils/delete_dialog').then((m) => m.deleteMessage);
+
+export async function confirmLogout(): Promise<void> {
+  const deleteMessage = await dialog();
   return deleteMessage(
     '',
     (close) => close(),
@@ -82,7 +85,8 @@ export function confirmLogout(): Promise<void> {
   );
 }
 
-export function confirmDeleteAccount(): Promise<void> {
+export async function confirmDeleteAccount(): Promise<void> {
+  const deleteMessage = await dialog();
   return deleteMessage(
     t('deleteAccountDesc'),
     (close) => close(),

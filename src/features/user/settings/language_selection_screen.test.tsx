@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { changeLanguage, currentLanguage } from '@/i18n';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { LANGUAGE_OPTIONS, LanguageSelectionScreen } from './language_selection_screen';
 
 let fake: FakePlatform;

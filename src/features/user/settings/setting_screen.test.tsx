@@ -8,7 +8,8 @@ import type { ServerMap } from '@/core/server/call_server_api';
 import { settings } from '@/config';
 import { changeLanguage, t } from '@/i18n';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { StaticValue, visitUser } from '@/statics_values';
 
 const post = vi.fn<(path: string) => Promise<ServerMap>>();

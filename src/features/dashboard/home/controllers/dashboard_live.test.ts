@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { readSettings, setSettings, settings } from '@/config';
 import { SocketManager } from '@/core/server/socket_manager';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform } from '@/platform';
 import { appValues, StaticValue } from '@/statics_values';
 import { DashboardController } from './dashboard_controller';
 import { setOnlineRowsLookup } from './listeners';

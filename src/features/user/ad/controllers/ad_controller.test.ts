@@ -10,7 +10,8 @@ import { AdImageModel } from '@/models/ad/ad_image_model';
 import { AdModel } from '@/models/ad/ad_model';
 import { MainCategoryModel } from '@/models/main_category_model';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform, type PickedImage } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type PickedImage } from '@/platform';
 import { AdState, StaticValue } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;

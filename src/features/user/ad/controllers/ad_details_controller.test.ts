@@ -4,7 +4,8 @@ import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
 import { AdModel } from '@/models/ad/ad_model';
 import { RoomModel } from '@/models/chat/room_model';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;

@@ -3,7 +3,8 @@
 import { readSettings, setSettings, settings, type AppSettings } from '@/config';
 import { SocketManager } from '@/core/server/socket_manager';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { StaticValue } from '@/statics_values';
 
 interface DevServerLike {

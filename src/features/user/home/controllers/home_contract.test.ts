@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readSettings, setSettings, settings } from '@/config';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform } from '@/platform';
 import { appValues, StaticValue, visitUser } from '@/statics_values';
 import { HomeController } from './home_controller';
 

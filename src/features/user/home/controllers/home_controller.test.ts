@@ -3,7 +3,8 @@ import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
 import { UserModel } from '@/models/user_model';
 import { MainCategoryModel } from '@/models/main_category_model';
 import { SubCategoryModel } from '@/models/sub_category_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;

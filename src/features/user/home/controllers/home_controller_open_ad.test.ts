@@ -5,7 +5,8 @@ import type { PostOptions, ServerMap } from '@/core/server/call_server_api';
 import { AdModel } from '@/models/ad/ad_model';
 import { CommentModel } from '@/models/ad/comment_model';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform } from '@/platform';
 import { StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/framework/registry';
 import { AdModel } from '@/models/ad/ad_model';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform } from '@/platform';
 import { StaticValue } from '@/statics_values';
 
 vi.mock('@/core/server/call_server_api', () => ({ CallServerAPI: { post: () => Promise.resolve({}) } }));

@@ -8,7 +8,8 @@ import { t } from '@/i18n';
 import { CityModel } from '@/models/places/city_model';
 import { GeneralModel } from '@/models/general_model';
 import { UserModel } from '@/models/user_model';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fakes';
+import { setPlatform, type FakePlatform } from '@/platform';
 import { appValues, StaticValue, visitUser } from '@/statics_values';
 
 type Post = (path: string, data: ServerMap, showWait?: boolean, options?: PostOptions) => Promise<ServerMap>;
