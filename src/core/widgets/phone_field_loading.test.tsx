@@ -42,7 +42,7 @@ it('a phone field whose code is still loading holds its form back, then checks t
   release();
   await vi.waitFor(() => expect(host.querySelector('[data-testid="phone-input"]')).toHaveValue('93'));
   // Now the phone field's own check decides as well: too short for Syria.
-  expect(formKey.size).toBe(2);
+  await vi.waitFor(() => expect(formKey.size).toBe(2));
   expect(formKey.validate()).toBe(false);
   await vi.waitFor(() => expect(host.querySelector('[data-testid="phone-error"]')).not.toBeNull());
   root.unmount();
