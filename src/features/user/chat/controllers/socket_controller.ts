@@ -235,6 +235,9 @@ export abstract class MessageController extends HomeControllerVariables {
       const rows = reply['chats'];
       if (rows !== undefined && !Array.isArray(rows)) return;
       const older = readRowList(reply, 'chats').map((r) => ChatModel.fromMap(r, 'us_', 'ur_'));
+      // Shown in a task of its own: reading the page and drawing it, with the list keeping its place,
+      // are each short, together they are a long stall of the scrolling.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       runInAction(() => {
         room.hasMore = older.length === PAGE_SIZE;
         room.chats.unshift(...older);
