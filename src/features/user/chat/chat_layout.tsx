@@ -277,8 +277,8 @@ export const ChatLayout = observer(function ChatLayout({
         {rows.length === 0 ? (
           <div className={styles.empty}>{t('thereIsNoMessagesYet')}</div>
         ) : (
-          // The full height comes from an empty block beside the rows: the rows' own container keeps
-          // its size, so a row measured or a page added above does not lay out every drawn bubble again.
+          // The full height comes from an empty block beside the rows: the box the rows are placed in
+          // keeps its size when a row is measured or a page comes in above.
           <>
             <div style={{ height: virtualizer.getTotalSize() }} />
             <div className={styles.messageRows}>
