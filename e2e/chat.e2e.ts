@@ -192,6 +192,22 @@ test.describe('the rooms and a long conversation', () => {
     expect(pages.slice(1)).toEqual([56, 36, 16]);
   });
 
+  test('older messages come in above without moving those on the screen', async ({ page, server }) => {
+    await openAs(page, server, IDS.ahmad, 'chat');
+    await page.locator('[data-testid="room-row"][data-user-id="6"]').tap();
+    await expect(bubbles(page).last()).toContainText('(70)');
+    const list = page.getByTestId('chat-messages');
+    // The oldest of the first page (56) at the top; the page before it comes in above.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(page.locator('[data-testid="chat-bubble"][data-message-id="55"]')).toBeAttached();
+    const listTop = (await list.boundingBox())!.y;
+    const kept = (await page.locator('[data-testid="chat-bubble"][data-message-id="56"]').boundingBox())!;
+    // Where it was (below its date header), give or take that header: not a page further down.
+    expect(kept.y - listTop).toBeGreaterThan(-60);
+    expect(kept.y - listTop).toBeLessThan(150);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  });
+
   const pulls: { by: string; pull: (page: Page, from: Point, to: Point) => Promise<void> }[] = [
     {
       by: 'a finger',

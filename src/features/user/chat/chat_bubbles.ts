@@ -23,11 +23,37 @@ function dayOf(ms: number): number {
   return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
 
-/** The rows of a conversation given oldest first. */
-export function bubbleRows(messages: readonly ChatViewMessage[], ownId: string): BubbleRow[] {
-  // Each message's day once: the whole conversation is laid out again when a page of older
-  // messages comes in.
-  const days = messages.map((m) => (m.createdAt === null ? null : dayOf(m.createdAt)));
+/** A conversation laid out: what it was laid out from, so a page added above reuses the rest. */
+export interface LaidOut {
+  messages: readonly ChatViewMessage[];
+  ownId: string;
+  rows: BubbleRow[];
+}
+
+/** How many messages were put in above `before` to make `messages`; null when anything else changed. */
+function prependedCount(before: LaidOut, messages: readonly ChatViewMessage[], ownId: string): number | null {
+  const added = messages.length - before.messages.length;
+  if (before.ownId !== ownId || added <= 0 || before.messages.length === 0) return null;
+  for (let i = 0; i < before.messages.length; i++)
+    if (messages[added + i] !== before.messages[i]) return null;
+  return added;
+}
+
+/**
+ * The rows of a conversation given oldest first. Given the layout before a page of older messages
+ * came in above, only the new rows and the one they meet are worked out: every row below keeps its
+ * object (the whole conversation is not laid out again per page).
+ */
+export function bubbleRows(
+  messages: readonly ChatViewMessage[],
+  ownId: string,
+  before?: LaidOut,
+): BubbleRow[] {
+  const added = before ? prependedCount(before, messages, ownId) : null;
+  // Rows 0..upTo are worked out; those below come from before.
+  const upTo = added === null ? messages.length - 1 : added;
+  // Each message's day once, for the rows worked out and the one after them.
+  const days = messages.slice(0, upTo + 2).map((m) => (m.createdAt === null ? null : dayOf(m.createdAt)));
   const sameGroup = (i: number, j: number): boolean => {
     const a = messages[i]!;
     const b = messages[j]!;
@@ -35,7 +61,9 @@ export function bubbleRows(messages: readonly ChatViewMessage[], ownId: string):
     return Math.abs(b.createdAt - a.createdAt) <= GROUP_MS && days[i] === days[j];
   };
   const last = messages.length - 1;
-  return messages.map((message, i) => {
+  const rows: BubbleRow[] = [];
+  for (let i = 0; i <= upTo; i++) {
+    const message = messages[i]!;
     const day = days[i] ?? null;
     const dayBefore = i > 0 ? (days[i - 1] ?? null) : null;
     // Above the oldest message, and wherever the date changes (time alone never makes a header).
@@ -43,14 +71,16 @@ export function bubbleRows(messages: readonly ChatViewMessage[], ownId: string):
       message.createdAt !== null && (i === 0 || day !== dayBefore)
         ? format(message.createdAt, 'yyyy-MM-dd')
         : null;
-    return {
+    rows.push({
       message,
       own: message.authorId === ownId,
       dateHeader,
       nip: i === last || !sameGroup(i, i + 1),
       showName: i === 0 || !sameGroup(i - 1, i),
-    };
-  });
+    });
+  }
+  if (added !== null) for (let i = 1; i < before!.rows.length; i++) rows.push(before!.rows[i]!);
+  return rows;
 }
 
 /** The time under a bubble. */

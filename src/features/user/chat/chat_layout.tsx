@@ -222,33 +222,29 @@ export const ChatLayout = observer(function ChatLayout({
     getItemKey,
     // Scrolling draws in React's own batches rather than forcing a synchronous render per event.
     useFlushSync: false,
+    // Older messages put in above keep the message on screen where it is, already in the render that
+    // adds them: a place kept only afterwards draws the rows of the wrong place first (every bubble
+    // mounted twice per page).
+    anchorTo: 'end',
   });
 
-  // Keeps the place when older messages come in above, and the bottom when a new one arrives there.
-  const seen = useRef<{ first: string | undefined; last: string | undefined; total: number; count: number }>({
-    first: undefined,
-    last: undefined,
-    total: 0,
-    count: 0,
-  });
-  const first = rows[0]?.message.id;
+  // The bottom at the start, and when a new message arrives there (the list's own anchor keeps the
+  // place when older ones come in above).
+  const seen = useRef<{ last: string | undefined; count: number }>({ last: undefined, count: 0 });
   const last = rows[rows.length - 1]?.message.id;
   useLayoutEffect(() => {
     const el = listRef.current;
     const before = seen.current;
-    const total = virtualizer.getTotalSize();
     if (el && rows.length > 0) {
       if (before.count === 0) {
         virtualizer.scrollToIndex(rows.length - 1, { align: 'end' });
-      } else if (first !== before.first && rows.length > before.count && last === before.last) {
-        el.scrollTop += total - before.total;
       } else if (last !== before.last) {
         const nearBottom = el.scrollHeight - el.clientHeight - el.scrollTop < STICK_PX + 200;
         if (nearBottom || rows[rows.length - 1]?.own)
           virtualizer.scrollToIndex(rows.length - 1, { align: 'end' });
       }
     }
-    seen.current = { first, last, total, count: rows.length };
+    seen.current = { last, count: rows.length };
   });
 
   const onScroll = () => {
@@ -281,19 +277,24 @@ export const ChatLayout = observer(function ChatLayout({
         {rows.length === 0 ? (
           <div className={styles.empty}>{t('thereIsNoMessagesYet')}</div>
         ) : (
-          <div className={styles.virtualRows} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((v) => (
-              <div
-                key={v.key}
-                data-index={v.index}
-                ref={virtualizer.measureElement}
-                className={styles.virtualRow}
-                style={{ transform: `translateY(${v.start}px)` }}
-              >
-                <Bubble row={rows[v.index]!} />
-              </div>
-            ))}
-          </div>
+          // The full height comes from an empty block beside the rows: the box the rows are placed in
+          // keeps its size when a row is measured or a page comes in above.
+          <>
+            <div style={{ height: virtualizer.getTotalSize() }} />
+            <div className={styles.messageRows}>
+              {virtualizer.getVirtualItems().map((v) => (
+                <div
+                  key={v.key}
+                  data-index={v.index}
+                  ref={virtualizer.measureElement}
+                  className={styles.virtualRow}
+                  style={{ transform: `translateY(${v.start}px)` }}
+                >
+                  <Bubble row={rows[v.index]!} />
+                </div>
+              ))}
+            </div>
+          </>
         )}
       </div>
       <InputBar onSend={(text) => void sendText(text)} onAttach={() => void attach()} />

@@ -14,7 +14,7 @@ import type { UserModel } from '@/models/user_model';
 import { ChatCategory, ChatState, ChatType, enumByName, StaticValue } from '@/statics_values';
 import { platform } from '@/platform';
 import { HomeControllerVariables } from '@/features/user/home/controllers/variable';
-import { bubbleRows, type BubbleRow } from '../chat_bubbles';
+import { bubbleRows, type BubbleRow, type LaidOut } from '../chat_bubbles';
 import { furtherStatus, type ChatViewMessage, type ChatViewStatus } from './view_message';
 
 export const PAGE_SIZE = 20;
@@ -86,6 +86,8 @@ export abstract class MessageController extends HomeControllerVariables {
   /** The key of each message's bubbles (a resent text and its failed twin are told apart). */
   private readonly localKeys = new WeakMap<ChatModel, string>();
   private nextLocalKey = 1;
+  /** The conversation's last layout: a page of older messages lays out only its own rows. */
+  private laidOut: LaidOut | undefined;
   private lifecycleOff: (() => void)[] = [];
 
   constructor() {
@@ -233,6 +235,9 @@ export abstract class MessageController extends HomeControllerVariables {
       const rows = reply['chats'];
       if (rows !== undefined && !Array.isArray(rows)) return;
       const older = readRowList(reply, 'chats').map((r) => ChatModel.fromMap(r, 'us_', 'ur_'));
+      // Shown in a task of its own: reading the page and drawing it, with the list keeping its place,
+      // are each short, together they are a long stall of the scrolling.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       runInAction(() => {
         room.hasMore = older.length === PAGE_SIZE;
         room.chats.unshift(...older);
@@ -324,7 +329,11 @@ export abstract class MessageController extends HomeControllerVariables {
   /** The open conversation laid out in bubbles, worked out again only when a message changes. */
   get chatRows(): BubbleRow[] {
     // A plain copy: the layout reads each message three times.
-    return bubbleRows(this.chatMessages.slice(), String(currentUserId()));
+    const messages = this.chatMessages.slice();
+    const ownId = String(currentUserId());
+    const rows = bubbleRows(messages, ownId, this.laidOut);
+    this.laidOut = { messages, ownId, rows };
+    return rows;
   }
 
   // --- Sending and receipts ----------------------------------------------------------------
