@@ -339,7 +339,7 @@ try {
     `remembered user's first screen (profile answered by the development back end): ${remembered} ms, ratio ${ratio(remembered)}`,
   );
   console.log(
-    `long conversation (5,000 messages) at 4x CPU slowdown: first messages ${chat.firstMs} ms after the tap, longest task after it ${chat.longest} ms (target under 50 ms), at most ${chat.mostMounted} bubbles mounted, ${chat.reachedOldest ? 'scrolled to the oldest' : 'did NOT reach the oldest'} in ${(chat.scrolledMs / 1000).toFixed(1)} s`,
+    `long conversation (5,000 messages) at 4x CPU slowdown: first messages ${chat.firstMs} ms after the tap, longest task after it ${chat.longest ? `${chat.longest} ms` : 'none over 50 ms (long tasks start there)'} (target under 50 ms), at most ${chat.mostMounted} bubbles mounted, ${chat.reachedOldest ? 'scrolled to the oldest' : 'did NOT reach the oldest'} in ${(chat.scrolledMs / 1000).toFixed(1)} s`,
   );
 } finally {
   // npx starts the servers as children of its own: end the whole process group.
