@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -24,31 +24,6 @@ const REQUIRED_IN_PRODUCTION = [
   'VITE_WHATSAPP_URL',
 ];
 
-// Start-up waits for the current language's texts before its first frame. A guest's language is the
-// default one, so its chunk is fetched beside the entry chunk rather than after the entry has run.
-function preloadDefaultLanguage(): Plugin {
-  return {
-    name: 'souq:preload-default-language',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const texts = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/assets/lang/ar.json'),
-        );
-        if (!texts) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${texts.fileName}` },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -58,7 +33,7 @@ export default defineConfig(({ mode, command }) => {
       throw new Error('VITE_FAKE_DEVICE must not be set in a production build');
   }
   return {
-    plugins: [react(), preloadDefaultLanguage()],
+    plugins: [react()],
     // `@/` names the source root (tsconfig.base.json and eslint.config.js say the same).
     resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
     base: './',
