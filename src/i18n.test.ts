@@ -68,10 +68,17 @@ describe('i18n', () => {
 
   it('fetches a language ahead of time without switching to it, and no other language with it', async () => {
     expect(i18n.hasResourceBundle('tr', 'translation')).toBe(false);
-    prefetchLanguage('tr');
+    void prefetchLanguage('tr');
     await vi.waitFor(() => expect(i18n.hasResourceBundle('tr', 'translation')).toBe(true));
     expect(currentLanguage()).toBe('ar');
     expect(i18n.hasResourceBundle('hi', 'translation')).toBe(false);
     expect(i18n.hasResourceBundle('id', 'translation')).toBe(false);
+  });
+
+  it('settles a prefetch once the texts are in, so what waits for them can follow', async () => {
+    expect(i18n.hasResourceBundle('hi', 'translation')).toBe(false);
+    await prefetchLanguage('hi');
+    expect(i18n.hasResourceBundle('hi', 'translation')).toBe(true);
+    expect(currentLanguage()).toBe('ar');
   });
 });

@@ -44,9 +44,12 @@ function loadLanguage(code: LanguageCode): Promise<void> {
   return texts;
 }
 
-/** Starts fetching a language's texts ahead of initI18n or changeLanguage; nothing else changes. */
-export function prefetchLanguage(code: string | null | undefined): void {
-  loadLanguage(isSupportedLanguage(code) ? code : DEFAULT_LANGUAGE).catch(() => undefined);
+/**
+ * Starts fetching a language's texts ahead of initI18n or changeLanguage; nothing else changes.
+ * Settles, never failing, once they are in.
+ */
+export function prefetchLanguage(code: string | null | undefined): Promise<void> {
+  return loadLanguage(isSupportedLanguage(code) ? code : DEFAULT_LANGUAGE).catch(() => undefined);
 }
 
 export function isSupportedLanguage(code: string | null | undefined): code is LanguageCode {

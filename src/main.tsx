@@ -15,13 +15,19 @@ export async function main(): Promise<void> {
   const config = settings();
   setPlatform(createPlatform(config));
   const p = platform();
-  // What the splash's decision leads to starts loading now, so it is there when the decision is
-  // taken: the user home's code, and the stored language's texts (the store only reads here; it is
-  // awaited at its own step below). The splash's decision itself loads beside them.
-  prefetchSplashDecision();
-  prefetchHome();
+  // What start-up and the splash's decision lead to starts loading now, so it is there when it is
+  // awaited (the store only reads here; it is awaited at its own step below). First the stored
+  // language's texts, which start-up waits for before the first frame; then the splash's decision
+  // and the user home's code. Their many chunks wait until the texts are in: the page handles
+  // arrivals one after the other, so behind theirs the texts' import would settle last.
   const stored = p.kv.load();
-  stored.then(() => prefetchLanguage(p.kv.getString('lang'))).catch(() => undefined);
+  void stored
+    .catch(() => undefined)
+    .then(() => prefetchLanguage(p.kv.getString('lang')))
+    .then(() => {
+      prefetchSplashDecision();
+      prefetchHome();
+    });
   preloadFonts();
   // 2. The e-mail one-time-code service.
   p.otp.configure({
