@@ -54,7 +54,7 @@ fs.writeFileSync(
 );
 execSync(
   `npx vite build ${bareSrc} --outDir ${path.join(out, 'bare')} --emptyOutDir --base ./ --logLevel warn --config ${path.join(root, 'scripts', 'bench_bare.config.mjs')}`,
-  { stdio: 'inherit' },
+  { stdio: 'inherit', env: { ...process.env, BENCH_PAGES_SRC: bareSrc } },
 );
 
 // One static server for every page: /<name>/… is that build's folder.
