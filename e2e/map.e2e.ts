@@ -1,6 +1,6 @@
 // The two map screens as a person meets them in the dashboard: the picker from a city's add and edit
 // sheet, the viewer from a city row's location icon.
-import { expect, test, USERS } from './fixtures';
+import { expect, test, touchDrag, USERS } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import type { AppStorage, ServerControl } from './fixtures';
 
@@ -112,10 +112,7 @@ test.describe('picking a point', () => {
     expect((await label.boundingBox())?.height).toBe(80);
 
     const before = await crossHair.boundingBox();
-    await page.mouse.move(x, y + 100);
-    await page.mouse.down();
-    await page.mouse.move(x - 60, y + 40, { steps: 8 });
-    await page.mouse.up();
+    await touchDrag(page, { x, y: y + 100 }, { x: x - 60, y: y + 40 }, 8);
     const moving = page.getByTestId('map-moving-label');
     await expect(moving).toBeVisible();
     expect(parseLabel(await moving.innerText())).not.toEqual(point);
@@ -130,7 +127,7 @@ test.describe('picking a point', () => {
     expect(await savedCityPoint(server)).toBe(tapped);
   });
 
-  test('a city’s point shows at once; a double click does not zoom; the back arrow keeps it; clearing empties it', async ({
+  test('a city’s point shows at once; a double tap does not zoom; the back arrow keeps it; clearing empties it', async ({
     page,
   }) => {
     await rowWith(page, 'حلب').getByText('تعديل').tap();
@@ -139,7 +136,9 @@ test.describe('picking a point', () => {
     const map = await loadedMap(page);
     await expect(page.getByTestId('map-picked-label')).toHaveText('(36.202,37.134)');
     const { x, y } = await boxCentre(map);
-    await page.mouse.dblclick(x, y);
+    // A finger's double tap.
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
     await page.waitForTimeout(400);
     await expect(map).toHaveAttribute('data-zoom', '6.00');
     await page.getByTestId('map-back').tap();

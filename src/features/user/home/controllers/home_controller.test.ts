@@ -33,7 +33,7 @@ vi.mock('@/core/server/socket_manager', () => ({
   },
 }));
 
-const { HomeController, RECONNECT_LIMIT_MS } = await import('./home_controller');
+const { HomeController } = await import('./home_controller');
 
 let p: FakePlatform;
 
@@ -567,7 +567,7 @@ describe('reconnection on resume', () => {
     const hang = new Promise<void>(() => {});
     vi.spyOn(c, 'sochetListener').mockReturnValue(hang);
     const resume = c.reconnectOnResume();
-    await vi.advanceTimersByTimeAsync(RECONNECT_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(14_999);
     expect(c.connected).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await resume;
