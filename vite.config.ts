@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { startChunk } from './scripts/start_chunk.ts';
 
 // Settings a shipped build cannot do without (see src/config.ts for their checks).
 const REQUIRED_IN_PRODUCTION = [
@@ -32,8 +33,9 @@ export default defineConfig(({ mode, command }) => {
     if (env.VITE_FAKE_DEVICE === 'true')
       throw new Error('VITE_FAKE_DEVICE must not be set in a production build');
   }
+  const start = startChunk();
   return {
-    plugins: [react()],
+    plugins: [react(), start.plugin],
     // `@/` names the source root (tsconfig.base.json and eslint.config.js say the same).
     resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
     base: './',
@@ -43,6 +45,16 @@ export default defineConfig(({ mode, command }) => {
       // Those WebViews support modulepreload themselves (Chrome 66 on); the polyfill would only add weight.
       modulePreload: { polyfill: false },
       outDir: process.env.VITE_OUT_DIR ?? 'dist',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'index', test: start.inEntry, includeDependenciesRecursively: false, priority: 1 },
+              { name: 'start', test: start.inStart, includeDependenciesRecursively: false },
+            ],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
