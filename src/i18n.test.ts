@@ -5,7 +5,7 @@ import { getCurrentLanguageCode } from '@/core/utils/current_language';
 import {
   changeLanguage,
   currentLanguage,
-  i18n,
+  i18nService,
   initI18n,
   isRtl,
   LANGUAGES,
@@ -67,18 +67,40 @@ describe('i18n', () => {
   });
 
   it('fetches a language ahead of time without switching to it, and no other language with it', async () => {
-    expect(i18n.hasResourceBundle('tr', 'translation')).toBe(false);
+    expect(i18nService().hasResourceBundle('tr', 'translation')).toBe(false);
     void prefetchLanguage('tr');
-    await vi.waitFor(() => expect(i18n.hasResourceBundle('tr', 'translation')).toBe(true));
+    await vi.waitFor(() => expect(i18nService().hasResourceBundle('tr', 'translation')).toBe(true));
     expect(currentLanguage()).toBe('ar');
-    expect(i18n.hasResourceBundle('hi', 'translation')).toBe(false);
-    expect(i18n.hasResourceBundle('id', 'translation')).toBe(false);
+    expect(i18nService().hasResourceBundle('hi', 'translation')).toBe(false);
+    expect(i18nService().hasResourceBundle('id', 'translation')).toBe(false);
   });
 
   it('settles a prefetch once the texts are in, so what waits for them can follow', async () => {
-    expect(i18n.hasResourceBundle('hi', 'translation')).toBe(false);
+    expect(i18nService().hasResourceBundle('hi', 'translation')).toBe(false);
     await prefetchLanguage('hi');
-    expect(i18n.hasResourceBundle('hi', 'translation')).toBe(true);
+    expect(i18nService().hasResourceBundle('hi', 'translation')).toBe(true);
     expect(currentLanguage()).toBe('ar');
+  });
+
+  it('gives texts added after a first look-up, and leaves nesting to i18next', () => {
+    expect(tDynamic('laterKey')).toBe('laterKey');
+    i18nService().addResourceBundle(
+      'ar',
+      'translation',
+      { laterKey: 'لاحق', nested: '$t(delete)!' },
+      true,
+      true,
+    );
+    expect(tDynamic('laterKey')).toBe('لاحق');
+    expect(tDynamic('nested')).toBe('حذف!');
+  });
+
+  it('translates nothing before start-up has the service, and everything once it is in', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    expect(fresh.t('delete')).toBe('delete');
+    expect(() => fresh.i18nService()).toThrow();
+    await fresh.loadI18nService();
+    expect(fresh.t('delete')).toBe('حذف');
   });
 });

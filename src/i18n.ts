@@ -5,17 +5,14 @@
 // record, a list of options) and translated later through a variable is written where it is stored
 // as a call of `tk` with the literal key, so the scan finds it too. `t` and `tk` accept only keys of
 // the Arabic file; a key held in a variable at run time goes through `tDynamic`.
-import i18next from 'i18next';
+import type { i18n as I18n } from 'i18next';
+import type { ReactElement, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { initReactI18next } from 'react-i18next';
 import { setCurrentLanguageCode } from '@/core/utils/current_language';
 import type ar from '@/assets/lang/ar.json';
+import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from './i18n_languages';
 
-/** The interface languages, in the app's order. */
-export const LANGUAGES = ['ar', 'en', 'es', 'fr', 'hi', 'id', 'tr', 'ur', 'de', 'it', 'ku'] as const;
-export type LanguageCode = (typeof LANGUAGES)[number];
-
-export const DEFAULT_LANGUAGE: LanguageCode = 'ar';
+export { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode };
 
 // i18next's own list would call bare "ku" right to left; the app lays it out left to right.
 const RTL_LANGUAGES: readonly string[] = ['ar', 'ur'];
@@ -25,13 +22,52 @@ const RTL_LANGUAGES: readonly string[] = ['ar', 'ur'];
 const loaders = import.meta.glob<{ default: Record<string, string> }>('./assets/lang/*.json');
 const loading = new Map<string, Promise<void>>();
 
+// i18next itself comes in its own chunk (./i18n_service), asked for at the top of start-up; nothing
+// translates before start-up has initialised it.
+let service: I18n | null = null;
+let wrapper: ((children: ReactNode) => ReactElement) | null = null;
+let serviceLoading: Promise<I18n> | null = null;
+
+/** Starts fetching i18next (once; again after a failed fetch); settles with it once it is in. */
+export function loadI18nService(): Promise<I18n> {
+  serviceLoading ??= import('./i18n_service').then(
+    (m) => {
+      m.i18n.store.on('added', () => shown.clear());
+      wrapper = m.withTranslations;
+      return (service = m.i18n);
+    },
+    (e: unknown) => {
+      serviceLoading = null;
+      throw e;
+    },
+  );
+  return serviceLoading;
+}
+
+// The texts given out in the current language: a screen asks for the same few many times. Emptied on
+// a language switch and whenever texts are added.
+const shown = new Map<string, string>();
+let shownIn = '';
+
+/** The i18next instance; only once start-up has initialised the translation service. */
+export function i18nService(): I18n {
+  if (!service) throw new Error('the translation service is used before start-up initialised it');
+  return service;
+}
+
+/** Wraps the app in the translation service's provider (react-i18next's); as i18nService. */
+export function withTranslations(children: ReactNode): ReactElement {
+  if (!wrapper) throw new Error('the translation service is used before start-up initialised it');
+  return wrapper(children);
+}
+
 function loadLanguage(code: LanguageCode): Promise<void> {
   let texts = loading.get(code);
   if (!texts) {
     const load = loaders[`./assets/lang/${code}.json`];
     texts = load
-      ? load().then(
-          (m) => void i18n.addResourceBundle(code, 'translation', m.default, true, true),
+      ? Promise.all([load(), loadI18nService()]).then(
+          ([m, i18n]) => void i18n.addResourceBundle(code, 'translation', m.default, true, true),
           (e: unknown) => {
             // A failed fetch (a lost chunk) is tried again on the next use.
             loading.delete(code);
@@ -72,33 +108,6 @@ class LanguageState {
 }
 const state = new LanguageState();
 
-// Registered with react-i18next too, so useTranslation works with or without a provider.
-export const i18n = i18next.createInstance().use(initReactI18next);
-// Tests read Arabic from the first import on, without start-up; a build has no language bundled.
-const bundled: Record<string, { translation: Record<string, string> }> =
-  import.meta.env.MODE === 'test'
-    ? {
-        [DEFAULT_LANGUAGE]: {
-          translation: import.meta.glob<Record<string, string>>('./assets/lang/ar.json', {
-            eager: true,
-            import: 'default',
-          })['./assets/lang/ar.json']!,
-        },
-      }
-    : {};
-void i18n.init({
-  lng: DEFAULT_LANGUAGE,
-  fallbackLng: DEFAULT_LANGUAGE,
-  supportedLngs: LANGUAGES,
-  resources: bundled,
-  initAsync: false,
-  // Keys are flat and may hold dots or colons.
-  keySeparator: false,
-  nsSeparator: false,
-  // React escapes text itself; texts are never rendered as HTML.
-  interpolation: { escapeValue: false },
-});
-
 /** A key of the translation files: Arabic holds them all, and every other file the same ones. */
 export type TranslationKey = keyof typeof ar;
 
@@ -113,7 +122,22 @@ export function t(key: TranslationKey): string {
  */
 export function tDynamic(key: string): string {
   // Reading the observable ties the caller's rendering to the language.
-  return i18n.t(key, { lng: state.code });
+  const lng = state.code;
+  if (!service) return key;
+  if (shownIn !== lng) {
+    shown.clear();
+    shownIn = lng;
+  }
+  let text = shown.get(key);
+  if (text === undefined) {
+    // A plain text of the current language is what i18next's t would give; anything else (a missing
+    // key, a fallback, an interpolation or a nesting) goes through t itself.
+    const own: unknown = service.getResource(lng, 'translation', key);
+    text =
+      typeof own === 'string' && !own.includes('{{') && !own.includes('$t(') ? own : service.t(key, { lng });
+    shown.set(key, text);
+  }
+  return text;
 }
 
 /** Marks a text as a translation key where it is stored as data; returns it unchanged. */
@@ -128,7 +152,7 @@ export function currentLanguage(): LanguageCode {
 /** Switches the interface language; an unknown code falls back to Arabic. */
 export async function changeLanguage(code: string): Promise<void> {
   const lang = isSupportedLanguage(code) ? code : DEFAULT_LANGUAGE;
-  await loadLanguage(lang);
+  const [i18n] = await Promise.all([loadI18nService(), loadLanguage(lang)]);
   setCurrentLanguageCode(lang);
   if (typeof document !== 'undefined') {
     document.documentElement.lang = lang;

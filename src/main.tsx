@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config';
 import { createPlatform, platform, setPlatform } from '@/platform';
-import { initI18n, prefetchLanguage } from './i18n';
+import { initI18n, loadI18nService, prefetchLanguage } from './i18n';
 import { MyCustomMessages, setLocaleMessages } from '@/core/utils/relative_time';
 import { MyContainerApp } from './my_container_app';
 import { preloadFonts } from '@/core/theme/theme';
@@ -11,15 +11,16 @@ import { prefetchHome } from '@/features/app_routes';
 import { prefetchSplashDecision } from '@/features/splash/splash_screen';
 
 export async function main(): Promise<void> {
+  // The translation service (its own chunk) is fetched from the first moment: step 6 waits for it.
+  void loadI18nService().catch(() => undefined);
   // 1. The UI binding: the document and the device services.
   const config = settings();
   setPlatform(createPlatform(config));
   const p = platform();
   // What start-up and the splash's decision lead to starts loading now, so it is there when it is
-  // awaited (the store only reads here; it is awaited at its own step below). First the stored
-  // language's texts, which start-up waits for before the first frame; then the splash's decision
-  // and the user home's code. Their many chunks wait until the texts are in: the page handles
-  // arrivals one after the other, so behind theirs the texts' import would settle last.
+  // awaited (the store only reads here; it is awaited at its own step below): first the stored
+  // language's texts, which step 6 waits for; once they are in, the splash's decision and the user
+  // home's code, whose arrival would otherwise hold up the texts'.
   const stored = p.kv.load();
   void stored
     .catch(() => undefined)

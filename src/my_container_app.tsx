@@ -1,7 +1,6 @@
 // The app shell: translations, screen scaling, theme, text direction, the navigator and its first screen.
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { i18n, t } from './i18n';
+import { i18nService, t, withTranslations } from './i18n';
 import { navigator } from '@/core/framework/navigator';
 import { NavigatorHost } from '@/core/framework/navigator_host';
 import { installBrowserBack, installHardwareBack } from '@/core/framework/system_back';
@@ -50,8 +49,9 @@ export function MyContainerApp() {
     const onChange = () => {
       document.title = t('appName');
     };
+    const i18n = i18nService();
     i18n.on('languageChanged', onChange);
     return () => i18n.off('languageChanged', onChange);
   }, []);
-  return <I18nextProvider i18n={i18n}>{ready && <NavigatorHost />}</I18nextProvider>;
+  return withTranslations(ready && <NavigatorHost />);
 }

@@ -2,9 +2,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { setLogSink } from '@/core/utils/logger';
+import { loadI18nService } from '@/i18n';
 
 // Debug lines are on in the test mode; keep them out of the test output (tests that read them set a sink).
 setLogSink(() => {});
+
+// Texts translate from the first test on (Arabic is bundled in tests), as they do after start-up.
+await loadI18nService();
 
 // Components render as the development build runs them: effects mount, clean up and mount again.
 if (typeof document !== 'undefined') {
