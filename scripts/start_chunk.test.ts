@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseStartChunks, type ModuleLinks } from './start_chunk';
+import { chooseStartChunks, markCalledOnLoad, type ModuleLinks } from './start_chunk';
 
 // A small module graph: the entry (main) with the shell, the home and the splash's decision loaded
 // on demand, a screen shared with a later page, a library the entry also uses, push set-up apart.
@@ -54,5 +54,36 @@ describe('chooseStartChunks', () => {
 
   it("keeps the entry's static imports together, but not a module loaded on demand", () => {
     expect([...entry].sort()).toEqual(['/nm/react.js', '/src/main.tsx', '/src/shell.tsx']);
+  });
+});
+
+describe('markCalledOnLoad', () => {
+  const chunk = (name: string, withMap = true) => {
+    const map = withMap
+      ? { mappings: 'AAAA;CACA', toString: () => JSON.stringify({ mappings: map!.mappings }) }
+      : null;
+    return { type: 'chunk' as const, name, fileName: `assets/${name}-x.js`, code: 'const a=1;\nf();', map };
+  };
+
+  it('marks the start-up files on their first line and moves their maps one line down', () => {
+    const bundle = {
+      'assets/index-x.js': chunk('index'),
+      'assets/index-x.js.map': { type: 'asset' as const, source: '{}' },
+      'assets/start-x.js': chunk('start', false),
+      'assets/i18n_service-x.js': chunk('i18n_service'),
+      'assets/chat_screen-x.js': chunk('chat_screen'),
+    };
+    markCalledOnLoad(bundle);
+    for (const file of [
+      bundle['assets/index-x.js'],
+      bundle['assets/start-x.js'],
+      bundle['assets/i18n_service-x.js'],
+    ])
+      expect(file.code).toBe('//# allFunctionsCalledOnLoad\nconst a=1;\nf();');
+    expect(bundle['assets/index-x.js'].map!.mappings).toBe(';AAAA;CACA');
+    expect(bundle['assets/index-x.js.map'].source).toBe('{"mappings":";AAAA;CACA"}');
+    // A screen loaded later stays as the build made it.
+    expect(bundle['assets/chat_screen-x.js'].code).toBe('const a=1;\nf();');
+    expect(bundle['assets/chat_screen-x.js'].map!.mappings).toBe('AAAA;CACA');
   });
 });

@@ -1,5 +1,11 @@
 import type { Plugin } from 'vite';
 
+// Chrome (136 on) compiles every function of a file marked so while it streams in, off the main
+// thread, instead of one by one on the main thread when each is first called. Start-up calls most of
+// these three files' code before the first screen; screens loaded later are left to the lazy default.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const CALLED_ON_LOAD = new Set(['index', 'start', 'i18n_service']);
+
 // The first screen's code in one chunk: what the splash's decision and the user home import
 // statically, less what the entry already holds and less the push set-up (main starts it on its
 // own). One file in place of some thirty: one request, one compile task and one preload link instead
@@ -47,6 +53,28 @@ export function chooseStartChunks(
   return { entry, start };
 }
 
+type BundleFile =
+  | {
+      type: 'chunk';
+      name: string;
+      fileName: string;
+      code: string;
+      map: { mappings: string; toString(): string } | null;
+    }
+  | { type: 'asset'; source: string | Uint8Array };
+
+/** Puts the compile hint on the first line of the start-up files, their source maps one line down. */
+export function markCalledOnLoad(bundle: Record<string, BundleFile>): void {
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk' || !CALLED_ON_LOAD.has(file.name)) continue;
+    file.code = COMPILE_HINT + file.code;
+    if (!file.map) continue;
+    file.map.mappings = ';' + file.map.mappings;
+    const written = bundle[`${file.fileName}.map`];
+    if (written?.type === 'asset') written.source = file.map.toString();
+  }
+}
+
 export function startChunk(): {
   plugin: Plugin;
   inEntry: (id: string) => boolean;
@@ -59,6 +87,8 @@ export function startChunk(): {
     buildEnd() {
       chosen = chooseStartChunks([...this.getModuleIds()], (id) => this.getModuleInfo(id));
     },
+    // After the build's own additions to the files' tops: the hint must be their first line.
+    generateBundle: { order: 'post', handler: (_options, bundle) => markCalledOnLoad(bundle) },
   };
   return { plugin, inEntry: (id) => chosen.entry.has(id), inStart: (id) => chosen.start.has(id) };
 }
