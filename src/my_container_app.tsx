@@ -1,6 +1,5 @@
 // The app shell: translations, screen scaling, theme, text direction, the navigator and its first screen.
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { i18n, t } from './i18n';
 import { navigator } from '@/core/framework/navigator';
 import { NavigatorHost } from '@/core/framework/navigator_host';
@@ -53,5 +52,7 @@ export function MyContainerApp() {
     i18n.on('languageChanged', onChange);
     return () => i18n.off('languageChanged', onChange);
   }, []);
-  return <I18nextProvider i18n={i18n}>{ready && <NavigatorHost />}</I18nextProvider>;
+  // No I18nextProvider: nothing reads the translations through React's context (screens call `t`,
+  // which reads the language observable), and i18n.ts registers the instance with react-i18next.
+  return ready && <NavigatorHost />;
 }
