@@ -11,19 +11,36 @@ export const ROUTES = {
   noInternet: '/NoInternetScreen',
 } as const;
 
+type HomeModule = typeof import('@/features/user/home/home_sceren');
+let homeCode: Promise<HomeModule> | null = null;
+let home: HomeModule | null = null;
+
+function loadHome(): Promise<HomeModule> {
+  homeCode ??= import('@/features/user/home/home_sceren').then(
+    (m) => (home = m),
+    (e: unknown) => {
+      // A lost chunk is fetched again on the next use.
+      homeCode = null;
+      throw e;
+    },
+  );
+  return homeCode;
+}
+
 /**
  * Opens the user home, replacing the whole stack (or only the top, for a new guest). Its
- * controller sets up the real-time connection for a signed-in user.
+ * controller sets up the real-time connection for a signed-in user. Each import() settles in a
+ * task of its own, so the home opens at once when its code is in, and otherwise when the one
+ * load (started ahead by start-up) settles, not a task after that.
  */
 export function openHome(options: { onlyTop?: boolean } = {}): void {
-  void import('@/features/user/home/home_sceren').then(({ showHomeSceren }) => showHomeSceren(options));
+  if (home) home.showHomeSceren(options);
+  else void loadHome().then((m) => m.showHomeSceren(options));
 }
 
 /** Loads the user home's code ahead of openHome (which then finds it ready); nothing is shown. */
 export function prefetchHome(): void {
-  import('@/features/user/home/home_sceren').catch((e: unknown) =>
-    debugLog('⚠️ The home could not be loaded: ', e),
-  );
+  loadHome().catch((e: unknown) => debugLog('⚠️ The home could not be loaded: ', e));
 }
 
 /** Opens the dashboard, replacing the whole stack; its controller opens the real-time connection. */

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from './registry';
 import { navigator } from './navigator';
@@ -140,6 +141,12 @@ describe('snackbar', () => {
     expect(snackbarHost.current?.text).toBe('new');
     vi.advanceTimersByTime(1001);
     expect(snackbarHost.visible).toBe(false);
+  });
+
+  it('keeps the icon element it is given, not an observable copy of it', () => {
+    const icon = createElement('svg', { 'aria-hidden': true });
+    snackbarHost.show({ text: 'x', seconds: 3, color: 'red', icon });
+    expect(snackbarHost.current?.icon).toBe(icon);
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { t } from '@/i18n';
+import { changeLanguage, t } from '@/i18n';
 import { NavigatorHost } from './navigator_host';
 import { navigator } from './navigator';
 import { snackbarHost } from './snackbar';
@@ -107,5 +107,40 @@ describe('taps right after the stack changed', () => {
     act(change);
     expect(screen.queryByTestId('route-settling')).toBeNull();
     act(() => snackbarHost.hide());
+  });
+});
+
+describe('the snackbar over the routes', () => {
+  afterEach(async () => {
+    act(() => snackbarHost.hide());
+    await changeLanguage('ar');
+  });
+  const show = (text: string) =>
+    act(() => snackbarHost.show({ seconds: 5, text, color: '#000', icon: null }));
+
+  it('is drawn only while one shows, a new one in place of the old, and its close button hides it', () => {
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    show('old');
+    show('new');
+    expect(screen.getAllByTestId('snackbar-text').map((e) => e.textContent)).toEqual(['new']);
+    fireEvent.click(screen.getByRole('button', { name: t('close') }));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.getByTestId('first')).toBeInTheDocument();
+  });
+
+  it('names its close button in the language chosen while it shows', async () => {
+    show('x');
+    await act(() => changeLanguage('en'));
+    expect(screen.getByTestId('snackbar').querySelector('button')).toHaveAttribute('aria-label', 'Close');
+  });
+
+  it('going away does not break off an edge swipe under way', () => {
+    act(() => void swipToPage(<div data-testid="second" />, '/second'));
+    show('x');
+    const page = screen.getByTestId('second').parentElement!;
+    fireEvent.touchStart(page, { touches: [{ clientX: 5, clientY: 300 }] });
+    act(() => snackbarHost.hide());
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 150, clientY: 300 }] });
+    expect(navigator.top?.name).toBe('/first');
   });
 });

@@ -1,11 +1,11 @@
 // Renders the route stack: pages slide in, dialogs and sheets sit over a barrier; the snackbar on top.
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState, type TouchEvent } from 'react';
+import { Fragment, memo, useEffect, useState, type TouchEvent } from 'react';
 import { navigator, type Route } from './navigator';
 import { t } from '@/i18n';
 import { RouteIdContext } from './own_route';
 import { RouteBoundary } from './route_boundary';
-import { snackbarHost } from './snackbar';
+import { snackbarHost, type SnackbarData } from './snackbar';
 import styles from './navigator_host.module.css';
 
 /**
@@ -50,7 +50,9 @@ function RouteContent({ route }: { route: Route }) {
   );
 }
 
-function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
+// Memoised: the host redraws when a snackbar comes or goes, and a page's touch handlers (an edge swipe
+// under way) must outlive that.
+const RouteView = memo(function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   if (route.kind === 'page') {
     return (
       <div
@@ -82,19 +84,12 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
       </div>
     </Fragment>
   );
-}
+});
 
-export const SnackbarView = observer(function SnackbarView() {
-  const s = snackbarHost.current;
-  if (!s) return null;
+/** One snackbar, drawn anew (by its key) for each; an observer for its label's language. */
+const SnackbarView = observer(function SnackbarView({ snackbar: s }: { snackbar: SnackbarData }) {
   return (
-    <div
-      key={s.id}
-      className={styles.snackbar}
-      style={{ background: s.color }}
-      role="status"
-      data-testid="snackbar"
-    >
+    <div className={styles.snackbar} style={{ background: s.color }} role="status" data-testid="snackbar">
       <button
         type="button"
         className={styles.snackbarClose}
@@ -122,6 +117,8 @@ function SettleShield() {
 
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = navigator.stack;
+  // Read here, so the snackbar's view is mounted only while one shows (none at start-up).
+  const snackbar = snackbarHost.current;
   let topPage = -1;
   stack.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -131,7 +128,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
       {stack.map((route, i) => (
         <RouteView key={route.id} route={route} hidden={route.kind === 'page' && i < topPage} />
       ))}
-      <SnackbarView />
+      {snackbar && <SnackbarView key={snackbar.id} snackbar={snackbar} />}
       <SettleShield key={navigator.settles} />
     </div>
   );

@@ -1,5 +1,5 @@
 // The app-wide snackbar: one at a time, a new one replaces the old at once.
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
 export interface SnackbarData {
@@ -16,7 +16,15 @@ class SnackbarHost {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable<SnackbarHost, 'timer' | 'nextId'>(this, { timer: false, nextId: false });
+    // A snackbar's data is replaced whole, never changed in place: held by reference (its icon is a
+    // React element, not state to make deeply observable).
+    makeObservable<SnackbarHost, 'hideIf'>(this, {
+      current: observableRef,
+      visible: computed,
+      show: action,
+      hide: action,
+      hideIf: action,
+    });
   }
 
   get visible(): boolean {
