@@ -6,6 +6,7 @@ import { NavigatorHost } from './navigator_host';
 import { navigator } from './navigator';
 import { snackbarHost } from './snackbar';
 import { swipToPage } from '@/core/utils/swip_page';
+import styles from './navigator_host.module.css';
 
 const swipe = (fromX: number, toX: number, dy = 0) => {
   const page = screen.getByTestId('second').parentElement!;
@@ -32,6 +33,14 @@ describe('pages pushed sideways', () => {
     act(() => void swipToPage(<div data-testid="second" />, '/second'));
     act(() => swipe(from, to));
     expect(navigator.top?.name).toBe(back ? '/first' : '/second');
+  });
+
+  it('the page on the stack when the host first draws is simply there; pages after it slide in', () => {
+    const still = (testId: string) =>
+      screen.getByTestId(testId).parentElement!.classList.contains(String(styles.still));
+    expect(still('first')).toBe(true);
+    act(() => void swipToPage(<div data-testid="second" />, '/second'));
+    expect(still('second')).toBe(false);
   });
 
   it('a mostly vertical drag does not go back, and pages below stay mounted but hidden', () => {

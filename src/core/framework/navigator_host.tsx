@@ -52,11 +52,19 @@ function RouteContent({ route }: { route: Route }) {
 
 // Memoised: the host redraws when a snackbar comes or goes, and a page's touch handlers (an edge swipe
 // under way) must outlive that.
-const RouteView = memo(function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
+const RouteView = memo(function RouteView({
+  route,
+  hidden,
+  still,
+}: {
+  route: Route;
+  hidden: boolean;
+  still: boolean;
+}) {
   if (route.kind === 'page') {
     return (
       <div
-        className={`${styles.page} ${hidden ? styles.hidden : ''}`}
+        className={`${styles.page} ${hidden ? styles.hidden : ''} ${still ? styles.still : ''}`}
         data-route={route.name}
         inert={hidden}
         {...edgeSwipeHandlers(route)}
@@ -116,6 +124,9 @@ function SettleShield() {
 }
 
 export const NavigatorHost = observer(function NavigatorHost() {
+  // What the stack holds when the shell first draws (the splash at start-up) is simply there, as an
+  // app's first screen is; only the pages that come after it slide in.
+  const [shownAtOnce] = useState(() => new Set(navigator.stack.map((r) => r.id)));
   const stack = navigator.stack;
   // Read here, so the snackbar's view is mounted only while one shows (none at start-up).
   const snackbar = snackbarHost.current;
@@ -126,7 +137,12 @@ export const NavigatorHost = observer(function NavigatorHost() {
   return (
     <div className={styles.host}>
       {stack.map((route, i) => (
-        <RouteView key={route.id} route={route} hidden={route.kind === 'page' && i < topPage} />
+        <RouteView
+          key={route.id}
+          route={route}
+          hidden={route.kind === 'page' && i < topPage}
+          still={shownAtOnce.has(route.id)}
+        />
       ))}
       {snackbar && <SnackbarView key={snackbar.id} snackbar={snackbar} />}
       <SettleShield key={navigator.settles} />
