@@ -1,6 +1,7 @@
 // Server images: the small fitted image of list rows (ImageWidget) and the round avatar (CircleImage).
 import { useState } from 'react';
-import { MdOutlineImage, MdPerson } from 'react-icons/md';
+import { MdOutlineImage } from 'react-icons/md';
+import { PersonIcon } from './first_frame_icons';
 import { circleImageAddress, imageWidgetAddress } from './image_address';
 import styles from './cash_image.module.css';
 
@@ -39,7 +40,7 @@ export function CircleImage({ path }: { path: string }) {
   return (
     <span className={styles.circle} data-testid="circle-image">
       {address === null || failed === address ? (
-        <MdPerson className={styles.person} data-testid="circle-placeholder" />
+        <PersonIcon className={styles.person} data-testid="circle-placeholder" />
       ) : (
         <img
           className={styles.cover}

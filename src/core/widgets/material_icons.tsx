@@ -1,6 +1,7 @@
-// The few Material icons that start-up can draw (the snackbar, a route's error screen), inline
-// rather than through react-icons, so the icon library stays out of the start-up bundle. Drawn as
-// react-icons draws them: a 24 × 24 box in the current colour, 1em unless a size is given.
+// The few Material icons that start-up can draw (the snackbar, a route's error screen; the user
+// home's first frame in first_frame_icons.tsx), inline rather than through react-icons: the icon
+// library's code then neither loads with start-up nor runs (and compiles) before the first screen.
+// Drawn as react-icons draws them: a 24 × 24 box in the current colour, 1em unless a size is given.
 import type { SVGProps } from 'react';
 
 interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
@@ -8,7 +9,12 @@ interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
   color?: string;
 }
 
-function materialIcon(d: string) {
+/** The empty 24 × 24 path that leads most Material icons. */
+export const BOX = 'M0 0h24v24H0z';
+
+/** An icon of `d` after the empty box path, or of its own paths (unfilled ones given as `{ none }`). */
+export function materialIcon(d: string | readonly (string | { none: string })[]) {
+  const paths = typeof d === 'string' ? [{ none: BOX }, d] : d;
   return function MaterialIcon({ size, style, ...rest }: IconProps) {
     return (
       <svg
@@ -22,8 +28,9 @@ function materialIcon(d: string) {
         width={size ?? '1em'}
         xmlns="http://www.w3.org/2000/svg"
       >
-        <path fill="none" d="M0 0h24v24H0z" />
-        <path d={d} />
+        {paths.map((path, i) =>
+          typeof path === 'string' ? <path key={i} d={path} /> : <path key={i} fill="none" d={path.none} />,
+        )}
       </svg>
     );
   };

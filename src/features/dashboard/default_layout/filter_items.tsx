@@ -2,9 +2,10 @@
 // multiple-choice chip that opens the multiple-choice sheet.
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { MdArrowDropDown, MdCheck, MdKeyboardArrowDown } from 'react-icons/md';
+import { MdArrowDropDown, MdCheck } from 'react-icons/md';
 import { navigator } from '@/core/framework/navigator';
 import { currentTheme } from '@/core/theme/theme';
+import { KeyboardArrowDownIcon } from '@/core/widgets/first_frame_icons';
 import { openBottomSheet } from '@/core/utils/swip_page';
 import { currentLanguage, isRtl, t } from '@/i18n';
 import { FilterType } from '@/statics_values';
@@ -110,7 +111,7 @@ const ListChip = observer(function ListChip({ filter, index }: { filter: FilterM
       }}
     >
       <span className={styles.chipTitle}>{filter.title}</span>
-      <MdKeyboardArrowDown size={18} aria-hidden />
+      <KeyboardArrowDownIcon size={18} aria-hidden />
     </button>
   );
 });

@@ -1,7 +1,7 @@
 // The user home's state: one set of fields shared by the home, the feed, notifications, the open
 // ad's comments, the user's lists and chat. HomeListeners, MessageController and HomeController
 // build on it, so the four make one class.
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable, observableShallow, type ObservableMap } from 'mobx';
 import { PageViewController } from '@/core/framework/page_view';
 import { ScrollController } from '@/core/framework/scroll_controller';
 import { TextController } from '@/core/framework/text_controller';
@@ -53,21 +53,42 @@ export abstract class HomeControllerVariables {
   roomsLoading = false;
   notificationsOffset = 0;
   roomsOffset = 0;
-  /** Chosen values of the category filters by item key, in the order keys were first set. */
-  filterValues = observable.map<string, unknown>(new Map(), { deep: false });
   chatMessages = observable.array<ChatViewMessage>([], { deep: false });
   selectedRoomIndex = -1;
   chatOpened = false;
   rooms = observable.array<RoomModel>([], { deep: false });
-  chatPageController = new PageViewController(0);
   scrollController = new ScrollController();
   savedScrollOffset = 0;
-  searchController = new TextController();
   searchMode = false;
   currentPosition: DevicePosition | null = null;
   comments = observable.array<CommentModel>([], { deep: false });
-  commentController = new TextController();
   adsLoading = false;
+
+  // The filter values, the search and comment fields and the chat's pages are made on first use:
+  // the home's first frame shows none of them, and the first of each kind costs MobX set-up there.
+  private made: {
+    filterValues?: ObservableMap<string, unknown>;
+    chatPageController?: PageViewController;
+    searchController?: TextController;
+    commentController?: TextController;
+  } = {};
+
+  /** Chosen values of the category filters by item key, in the order keys were first set. */
+  get filterValues(): ObservableMap<string, unknown> {
+    return (this.made.filterValues ??= observable.map<string, unknown>(new Map(), { deep: false }));
+  }
+
+  get chatPageController(): PageViewController {
+    return (this.made.chatPageController ??= new PageViewController(0));
+  }
+
+  get searchController(): TextController {
+    return (this.made.searchController ??= new TextController());
+  }
+
+  get commentController(): TextController {
+    return (this.made.commentController ??= new TextController());
+  }
 
   constructor() {
     makeObservable(this, {

@@ -1,6 +1,6 @@
 // The feed's "filter" chip; the sheet it opens loads with its first opening.
 import type { ReactNode } from 'react';
-import { MdFilterAlt } from 'react-icons/md';
+import { FilterAltIcon } from '@/core/widgets/first_frame_icons';
 import styles from './filter.module.css';
 
 /** The "filter" chip of the feed; its border is at half strength when dimmed. */
@@ -13,7 +13,7 @@ export function filterItem(dimmed: boolean, onTap: () => void, label: string): R
       onClick={onTap}
     >
       <span className={styles.chipLabel}>{label}</span>
-      <MdFilterAlt size={18} aria-hidden />
+      <FilterAltIcon size={18} aria-hidden />
     </button>
   );
 }

@@ -2,7 +2,6 @@
 // and the feed list under them.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MdNotificationsNone } from 'react-icons/md';
 import { registry } from '@/core/framework/registry';
 import { swipToPage } from '@/core/utils/swip_page';
 import { ButtonBarWidget } from '@/core/widgets/button_bar_widget';
@@ -16,6 +15,7 @@ import { HomeController } from '../controllers/home_controller';
 import { openUserNotificationScreen } from '@/controllers/notification_routes';
 import { categoryButton, MyListBody } from './my_list_body';
 import gridSvg from '@/assets/svgs/grid.svg?raw';
+import { NotificationsNoneIcon } from '@/core/widgets/first_frame_icons';
 import { SvgIcon, tintable } from '@/core/widgets/svg_icon';
 import styles from './feed.module.css';
 
@@ -39,7 +39,7 @@ const Bell = observer(function Bell({ controller }: { controller: HomeController
       data-testid="home-bell"
       onClick={() => void run()}
     >
-      <MdNotificationsNone size={25} />
+      <NotificationsNoneIcon size={25} />
       {unseen && <span className={styles.dot} data-testid="home-bell-dot" />}
     </button>
   );
