@@ -7,16 +7,16 @@
 // PHASES=a,b,...: the functions to time (a text each, matched against "file:line name").
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { servePages } from './static_pages.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 19820);
 const API = `http://127.0.0.1:${BASE}`;
-const PAGE = `http://127.0.0.1:${BASE + 2}/`;
+const PAGE = `http://127.0.0.1:${BASE + 2}/app/`;
 const PHASES = (
   process.env.PHASES ??
   'src/main.tsx,changeLanguage,MyContainerApp,finishShell,splash_controller.ts:47,home_sceren.tsx:91'
@@ -36,17 +36,7 @@ execSync(`npx vite build --mode e2e --outDir ${out} --emptyOutDir --sourcemap --
   },
 });
 
-const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml' };
-const pages = http.createServer((req, res) => {
-  const file = path.join(out, new URL(req.url, PAGE).pathname.slice(1) || 'index.html');
-  if (!file.startsWith(out) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
-});
-await new Promise((r) => pages.listen(BASE + 2, '127.0.0.1', r));
+const pages = await servePages(new Map([['app', out]]), BASE + 2);
 const devserver = spawn(
   'npx',
   ['tsx', 'devserver/main.ts', '--port', String(BASE), '--socket-port', String(BASE + 1), '--test'],

@@ -6,10 +6,10 @@
 // interleaved in one run. BENCH_PORT_BASE=N: back end N, socket N + 1, pages N + 2. RUNS=n (default 9).
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { servePages } from './static_pages.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const PROFILE = process.env.PROFILE === '1';
@@ -58,20 +58,10 @@ execSync(
 );
 
 // One static server for every page: /<name>/… is that build's folder.
-const mounts = new Map([['bare', path.join(out, 'bare')], ...apps.map((a) => [a.name, a.dir])]);
-const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml' };
-const pages = http.createServer((req, res) => {
-  const [, mount, ...rest] = new URL(req.url, PAGES).pathname.split('/');
-  const dir = mounts.get(mount);
-  const file = dir && path.join(dir, rest.join('/') || 'index.html');
-  if (!file || !file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
-});
-await new Promise((r) => pages.listen(BASE + 2, '127.0.0.1', r));
+const pages = await servePages(
+  new Map([['bare', path.join(out, 'bare')], ...apps.map((a) => [a.name, a.dir])]),
+  BASE + 2,
+);
 
 const devserver = spawn(
   'npx',

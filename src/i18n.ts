@@ -9,6 +9,7 @@ import type { i18n as I18n } from 'i18next';
 import type { ReactElement, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { setCurrentLanguageCode } from '@/core/utils/current_language';
+import { onFirstCall } from '@/core/utils/on_first_call';
 import type ar from '@/assets/lang/ar.json';
 import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from './i18n_languages';
 
@@ -26,23 +27,15 @@ const loading = new Map<string, Promise<void>>();
 // translates before start-up has initialised it.
 let service: I18n | null = null;
 let wrapper: ((children: ReactNode) => ReactElement) | null = null;
-let serviceLoading: Promise<I18n> | null = null;
 
 /** Starts fetching i18next (once; again after a failed fetch); settles with it once it is in. */
-export function loadI18nService(): Promise<I18n> {
-  serviceLoading ??= import('./i18n_service').then(
-    (m) => {
-      m.i18n.store.on('added', () => shown.clear());
-      wrapper = m.withTranslations;
-      return (service = m.i18n);
-    },
-    (e: unknown) => {
-      serviceLoading = null;
-      throw e;
-    },
-  );
-  return serviceLoading;
-}
+export const loadI18nService: () => Promise<I18n> = onFirstCall(() =>
+  import('./i18n_service').then((m) => {
+    m.i18n.store.on('added', () => shown.clear());
+    wrapper = m.withTranslations;
+    return (service = m.i18n);
+  }),
+);
 
 // The texts given out in the current language: a screen asks for the same few many times. Emptied on
 // a language switch and whenever texts are added.

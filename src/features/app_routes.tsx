@@ -2,6 +2,7 @@
 // loaded when it is first opened, so start-up carries only the splash decision.
 import { navigator } from '@/core/framework/navigator';
 import { debugLog } from '@/core/utils/logger';
+import { onFirstCall } from '@/core/utils/on_first_call';
 
 export const ROUTES = {
   splash: '/SplashScreen',
@@ -12,20 +13,8 @@ export const ROUTES = {
 } as const;
 
 type HomeModule = typeof import('@/features/user/home/home_sceren');
-let homeCode: Promise<HomeModule> | null = null;
 let home: HomeModule | null = null;
-
-function loadHome(): Promise<HomeModule> {
-  homeCode ??= import('@/features/user/home/home_sceren').then(
-    (m) => (home = m),
-    (e: unknown) => {
-      // A lost chunk is fetched again on the next use.
-      homeCode = null;
-      throw e;
-    },
-  );
-  return homeCode;
-}
+const loadHome = onFirstCall(() => import('@/features/user/home/home_sceren').then((m) => (home = m)));
 
 /**
  * Opens the user home, replacing the whole stack (or only the top, for a new guest). Its

@@ -1,6 +1,7 @@
 // The app's lifecycle: the Android back button, going to the background and coming back, leaving.
 import type { Unsubscribe } from './notification_types';
-import { onFirstCall, removeLater } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
+import { removeLater } from './plugin';
 
 const appPlugin = onFirstCall(() => import('@capacitor/app').then((m) => m.App));
 

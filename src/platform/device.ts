@@ -1,5 +1,5 @@
 // Device information: the identifier sent with every request and the Android SDK level.
-import { onFirstCall } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
 
 const devicePlugin = onFirstCall(() => import('@capacitor/device').then((m) => m.Device));
 

@@ -1,7 +1,7 @@
 // The key-value store: strings only, kept in a synchronous mirror because screens read values
 // such as "darkMode" while they draw. `load()` fills the mirror once at start-up; writes go to the
 // mirror at once and through to the device store.
-import { onFirstCall } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
 
 const preferences = onFirstCall(() => import('@capacitor/preferences').then((m) => m.Preferences));
 

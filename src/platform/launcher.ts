@@ -1,5 +1,5 @@
 // Opening addresses outside the app (tel:, WhatsApp, the store) and the system share sheet.
-import { onFirstCall } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
 
 const launcherPlugin = onFirstCall(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher));
 const sharePlugin = onFirstCall(() => import('@capacitor/share').then((m) => m.Share));

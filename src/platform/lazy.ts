@@ -1,6 +1,6 @@
 // Adapters whose code start-up never runs: each loads on its first call, behind the same interface.
 import type { OtpOptions, OtpService } from './otp_service';
-import { onFirstCall } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
 
 type AsyncMethods<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;

@@ -1,6 +1,7 @@
 // Local notifications: how the app shows a push message that arrives in the foreground.
 import type { NotificationChannel, Unsubscribe } from './notification_types';
-import { onFirstCall, removeLater } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
+import { removeLater } from './plugin';
 
 const notificationsPlugin = onFirstCall(() =>
   import('@capacitor/local-notifications').then((m) => m.LocalNotifications),

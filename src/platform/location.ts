@@ -1,5 +1,5 @@
 // The device's position: service check, permission, one reading at the best accuracy.
-import { onFirstCall } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
 
 const geolocationPlugin = onFirstCall(() => import('@capacitor/geolocation').then((m) => m.Geolocation));
 

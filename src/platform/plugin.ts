@@ -1,18 +1,6 @@
 // Capacitor plugins are loaded on their first call, so none of them (nor @capacitor/core) is in the
 // start-up bundle: in a browser most are never called, and on a device the chunk comes from the APK.
 
-/** A plugin's module, loaded on the first call and then reused; a failed load is tried again. */
-export function onFirstCall<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
-    return loading;
-  };
-}
-
 /** A listener's removal, for a listener whose plugin may still be loading. */
 export function removeLater(handle: Promise<{ remove(): Promise<void> }>): () => void {
   return () => void handle.then((h) => h.remove()).catch(() => undefined);

@@ -1,5 +1,5 @@
 // The secure key-value store (the remembered user): the Android keystore-backed plugin on a device.
-import { onFirstCall } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
 
 const securePlugin = onFirstCall(() =>
   import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin),

@@ -1,6 +1,7 @@
 // The status bar, the text zoom and the keyboard: Android only; in a browser they do nothing.
 import type { Unsubscribe } from './notification_types';
-import { onFirstCall, removeLater } from './plugin';
+import { onFirstCall } from '@/core/utils/on_first_call';
+import { removeLater } from './plugin';
 
 const statusBarPlugin = onFirstCall(() => import('@capacitor/status-bar'));
 const textZoomPlugin = onFirstCall(() => import('@capacitor/text-zoom').then((m) => m.TextZoom));

@@ -4,6 +4,7 @@ import type { Socket } from 'socket.io-client';
 import { settings } from '@/config';
 import { StaticValue } from '@/statics_values';
 import { debugLog } from '@/core/utils/logger';
+import { onFirstCall } from '@/core/utils/on_first_call';
 import { isEmptyReply } from '@/core/utils/wire';
 import { CallServerAPI } from './call_server_api';
 import { MyEventEmitter } from './event_emitter';
@@ -22,14 +23,7 @@ export const RETRY_AFTER_REFUSAL_MS = 5_000;
 const RETRY_MAX_MS = 60_000;
 
 // The Socket.IO client loads with the first connection: a guest never loads it.
-let client: Promise<typeof import('socket.io-client')> | null = null;
-function loadClient(): Promise<typeof import('socket.io-client')> {
-  client ??= import('socket.io-client').catch((e: unknown) => {
-    client = null;
-    throw e;
-  });
-  return client;
-}
+const loadClient = onFirstCall(() => import('socket.io-client'));
 
 export interface SocketManagerOptions {
   /** Timers of the 58-second drop timer; tests replace them. */

@@ -1,18 +1,12 @@
 // The white start page with the logo; runs the first-screen decision once, after its first frame.
 import { useLayoutEffect, useRef } from 'react';
+import { onFirstCall } from '@/core/utils/on_first_call';
 import { Logo } from '@/core/widgets/logo';
 import styles from './splash_screen.module.css';
 
 // The decision's code (the stored user, the REST client) is not needed for the splash's first frame:
 // start-up starts loading it at once (prefetchSplashDecision), and the splash runs it once it is there.
-let decision: Promise<typeof import('./splash_controller')> | null = null;
-function loadDecision(): Promise<typeof import('./splash_controller')> {
-  decision ??= import('./splash_controller').catch((e: unknown) => {
-    decision = null;
-    throw e;
-  });
-  return decision;
-}
+const loadDecision = onFirstCall(() => import('./splash_controller'));
 
 export function prefetchSplashDecision(): void {
   loadDecision().catch(() => undefined);
