@@ -47,12 +47,7 @@ export default defineConfig(({ mode, command }) => {
       outDir: process.env.VITE_OUT_DIR ?? 'dist',
       rolldownOptions: {
         output: {
-          codeSplitting: {
-            groups: [
-              { name: 'index', test: start.inEntry, includeDependenciesRecursively: false, priority: 1 },
-              { name: 'start', test: start.inStart, includeDependenciesRecursively: false },
-            ],
-          },
+          codeSplitting: { groups: start.groups },
         },
       },
     },

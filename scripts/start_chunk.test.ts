@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseStartChunks, markCalledOnLoad, type ModuleLinks } from './start_chunk';
+import { chooseStartChunks, markCalledOnLoad, startFileOf, type ModuleLinks } from './start_chunk';
 
 // A small module graph: the entry (main) with the shell, the home and the splash's decision loaded
 // on demand, a screen shared with a later page, a library the entry also uses, push set-up apart.
@@ -57,6 +57,39 @@ describe('chooseStartChunks', () => {
   });
 });
 
+describe('startFileOf', () => {
+  const chosen = {
+    entry: new Set([
+      '/src/main.tsx',
+      '/node_modules/react-dom/cjs/react-dom-client.production.js',
+      '/node_modules/scheduler/index.js',
+      '/node_modules/mobx/dist/mobx.mjs',
+      '/node_modules/@fontsource/cairo/400.css',
+    ]),
+    start: new Set([
+      '/src/features/user/home/home_sceren.tsx',
+      '/node_modules/date-fns/format.js',
+      '/src/home.module.css',
+    ]),
+  };
+  it.each([
+    ['/node_modules/react-dom/cjs/react-dom-client.production.js', 'react_dom'],
+    ['/node_modules/scheduler/index.js', 'react_dom'],
+    ['/node_modules/mobx/dist/mobx.mjs', 'libraries'],
+    ['/src/main.tsx', 'index'],
+    // A library's styles go with the app's: one style sheet a file.
+    ['/node_modules/@fontsource/cairo/400.css', 'index'],
+    ['/node_modules/date-fns/format.js', 'start_libraries'],
+    ['/src/features/user/home/home_sceren.tsx', 'start'],
+    ['/src/home.module.css', 'start'],
+    // A later screen's module: the bundler's choice.
+    ['/src/features/chat/chat_screen.tsx', null],
+    ['/node_modules/react-dom/index.js', null],
+  ])('%s goes into %s', (id, file) => {
+    expect(startFileOf(id, chosen)).toBe(file);
+  });
+});
+
 describe('markCalledOnLoad', () => {
   const chunk = (name: string, withMap = true) => {
     const map = withMap
@@ -70,6 +103,7 @@ describe('markCalledOnLoad', () => {
       'assets/index-x.js': chunk('index'),
       'assets/index-x.js.map': { type: 'asset' as const, source: '{}' },
       'assets/start-x.js': chunk('start', false),
+      'assets/react_dom-x.js': chunk('react_dom'),
       'assets/i18n_service-x.js': chunk('i18n_service'),
       'assets/chat_screen-x.js': chunk('chat_screen'),
     };
@@ -77,6 +111,7 @@ describe('markCalledOnLoad', () => {
     for (const file of [
       bundle['assets/index-x.js'],
       bundle['assets/start-x.js'],
+      bundle['assets/react_dom-x.js'],
       bundle['assets/i18n_service-x.js'],
     ])
       expect(file.code).toBe('//# allFunctionsCalledOnLoad\nconst a=1;\nf();');

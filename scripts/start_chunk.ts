@@ -4,7 +4,18 @@ import type { Plugin } from 'vite';
 // thread, instead of one by one on the main thread when each is first called. Start-up calls most of
 // these three files' code before the first screen; screens loaded later are left to the lazy default.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const CALLED_ON_LOAD = new Set(['index', 'start', 'i18n_service']);
+
+// Each file compiles on a background thread of its own, and a file runs only once it has compiled:
+// start-up's code in a few files compiles side by side instead of one after the other. React DOM
+// (one large module) has a file to itself; the entry's other libraries and the app's own code
+// another each; the start chunk likewise in its libraries and the app's code.
+const REACT_DOM = /node_modules[\\/](react-dom|scheduler)[\\/]/;
+const LIBRARY = /node_modules[\\/]/;
+// Styles stay in one sheet a file (the split is for compiling).
+const STYLE = /\.css($|\?)/;
+export const START_FILES = ['react_dom', 'libraries', 'index', 'start_libraries', 'start'] as const;
+export type StartFile = (typeof START_FILES)[number];
+const CALLED_ON_LOAD = new Set<string>([...START_FILES, 'i18n_service']);
 
 // The first screen's code in one chunk: what the splash's decision and the user home import
 // statically, less what the entry already holds and less the push set-up (main starts it on its
@@ -63,6 +74,17 @@ type BundleFile =
     }
   | { type: 'asset'; source: string | Uint8Array };
 
+/** The start-up file a module goes into (null: a file of the bundler's choosing). */
+export function startFileOf(
+  id: string,
+  chosen: { entry: Set<string>; start: Set<string> },
+): StartFile | null {
+  const library = LIBRARY.test(id) && !STYLE.test(id);
+  if (chosen.entry.has(id)) return REACT_DOM.test(id) ? 'react_dom' : library ? 'libraries' : 'index';
+  if (chosen.start.has(id)) return library ? 'start_libraries' : 'start';
+  return null;
+}
+
 /** Puts the compile hint on the first line of the start-up files, their source maps one line down. */
 export function markCalledOnLoad(bundle: Record<string, BundleFile>): void {
   for (const file of Object.values(bundle)) {
@@ -75,11 +97,14 @@ export function markCalledOnLoad(bundle: Record<string, BundleFile>): void {
   }
 }
 
-export function startChunk(): {
-  plugin: Plugin;
-  inEntry: (id: string) => boolean;
-  inStart: (id: string) => boolean;
-} {
+export interface StartGroup {
+  name: StartFile;
+  test: (id: string) => boolean;
+  includeDependenciesRecursively: false;
+}
+
+/** The plugin that chooses the start-up files, and the bundler's groups that make them. */
+export function startChunk(): { plugin: Plugin; groups: StartGroup[] } {
   let chosen = { entry: new Set<string>(), start: new Set<string>() };
   const plugin: Plugin = {
     name: 'souq-start-chunk',
@@ -90,5 +115,10 @@ export function startChunk(): {
     // After the build's own additions to the files' tops: the hint must be their first line.
     generateBundle: { order: 'post', handler: (_options, bundle) => markCalledOnLoad(bundle) },
   };
-  return { plugin, inEntry: (id) => chosen.entry.has(id), inStart: (id) => chosen.start.has(id) };
+  const groups = START_FILES.map((name) => ({
+    name,
+    test: (id: string) => startFileOf(id, chosen) === name,
+    includeDependenciesRecursively: false as const,
+  }));
+  return { plugin, groups };
 }
