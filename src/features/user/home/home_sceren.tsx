@@ -94,12 +94,15 @@ export const HomeSceren = observer(function HomeSceren() {
   useLayoutEffect(() => {
     if (performance.getEntriesByName('home-screen').length === 0) performance.mark('home-screen');
   }, []);
-  // One first load per opening, also under StrictMode's double effects.
+  // One first load per opening, also under StrictMode's double effects. It starts in a task of its
+  // own: the effects run in the task that draws the first frame, which the request need not hold up.
   const [opening] = useState(() => ({ started: false }));
   useEffect(() => {
     if (opening.started) return;
     opening.started = true;
-    controller.fetchAll().catch((e: unknown) => debugLog('⚠️ The home load failed: ', e));
+    setTimeout(() => {
+      controller.fetchAll().catch((e: unknown) => debugLog('⚠️ The home load failed: ', e));
+    }, 0);
   }, [controller, opening]);
   useNotificationAfterFirstFrame();
   // Back in the foreground after a lost connection: connect again.

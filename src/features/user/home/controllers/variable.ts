@@ -1,7 +1,13 @@
 // The user home's state: one set of fields shared by the home, the feed, notifications, the open
 // ad's comments, the user's lists and chat. HomeListeners, MessageController and HomeController
 // build on it, so the four make one class.
-import { makeObservable, observable, observableShallow, type ObservableMap } from 'mobx';
+import {
+  makeObservable,
+  observable,
+  observableShallow,
+  type IObservableArray,
+  type ObservableMap,
+} from 'mobx';
 import { PageViewController } from '@/core/framework/page_view';
 import { ScrollController } from '@/core/framework/scroll_controller';
 import { TextController } from '@/core/framework/text_controller';
@@ -23,8 +29,6 @@ export interface DevicePosition {
 
 export abstract class HomeControllerVariables {
   ads = observable.array<AdModel>([], { deep: false });
-  favoriteAds = observable.array<AdModel>([], { deep: false });
-  myAds = observable.array<AdModel>([], { deep: false });
   /** 0 home, 1 search, 3 chat, 4 settings (2 is the add button). */
   tabIndex = 0;
   selectedMainCategoryId = 0;
@@ -37,8 +41,6 @@ export abstract class HomeControllerVariables {
   policies = observable.array<PolicyModel>([], { deep: false });
   selectedCityIds = observable.array<number>([], { deep: false });
   neighborhoods = observable.array<NeighborhoodModel>([], { deep: false });
-  cityNeighborhoods = observable.array<NeighborhoodModel>([], { deep: false });
-  selectedNeighborhoodIds = observable.array<number>([], { deep: false });
   justNews = false;
   justClose = false;
   mainCategories = observable.array<MainCategoryModel>([], { deep: false });
@@ -53,7 +55,6 @@ export abstract class HomeControllerVariables {
   roomsLoading = false;
   notificationsOffset = 0;
   roomsOffset = 0;
-  chatMessages = observable.array<ChatViewMessage>([], { deep: false });
   selectedRoomIndex = -1;
   chatOpened = false;
   rooms = observable.array<RoomModel>([], { deep: false });
@@ -61,17 +62,47 @@ export abstract class HomeControllerVariables {
   savedScrollOffset = 0;
   searchMode = false;
   currentPosition: DevicePosition | null = null;
-  comments = observable.array<CommentModel>([], { deep: false });
   adsLoading = false;
 
-  // The filter values, the search and comment fields and the chat's pages are made on first use:
-  // the home's first frame shows none of them, and the first of each kind costs MobX set-up there.
+  // The filter values, the lists of other screens, the search and comment fields and the chat's
+  // pages are made on first use: the home's first frame shows none of them, and each costs MobX
+  // set-up there.
   private made: {
     filterValues?: ObservableMap<string, unknown>;
+    favoriteAds?: IObservableArray<AdModel>;
+    myAds?: IObservableArray<AdModel>;
+    cityNeighborhoods?: IObservableArray<NeighborhoodModel>;
+    selectedNeighborhoodIds?: IObservableArray<number>;
+    chatMessages?: IObservableArray<ChatViewMessage>;
+    comments?: IObservableArray<CommentModel>;
     chatPageController?: PageViewController;
     searchController?: TextController;
     commentController?: TextController;
   } = {};
+
+  get favoriteAds(): IObservableArray<AdModel> {
+    return (this.made.favoriteAds ??= observable.array<AdModel>([], { deep: false }));
+  }
+
+  get myAds(): IObservableArray<AdModel> {
+    return (this.made.myAds ??= observable.array<AdModel>([], { deep: false }));
+  }
+
+  get cityNeighborhoods(): IObservableArray<NeighborhoodModel> {
+    return (this.made.cityNeighborhoods ??= observable.array<NeighborhoodModel>([], { deep: false }));
+  }
+
+  get selectedNeighborhoodIds(): IObservableArray<number> {
+    return (this.made.selectedNeighborhoodIds ??= observable.array<number>([], { deep: false }));
+  }
+
+  get chatMessages(): IObservableArray<ChatViewMessage> {
+    return (this.made.chatMessages ??= observable.array<ChatViewMessage>([], { deep: false }));
+  }
+
+  get comments(): IObservableArray<CommentModel> {
+    return (this.made.comments ??= observable.array<CommentModel>([], { deep: false }));
+  }
 
   /** Chosen values of the category filters by item key, in the order keys were first set. */
   get filterValues(): ObservableMap<string, unknown> {
