@@ -5,16 +5,16 @@
 // vite.config.ts, such as a git worktree of an older commit) is built first; any other folder is taken
 // as a build made for this script's back end. BENCH_PORT_BASE=N: back end N, socket N + 1, pages N + 2
 // (default 19840). RUNS=n (default 15).
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { devBackendEnv, startDevBackend } from './dev_backend.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 import { servePages } from './static_pages.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 15);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 19840);
-const API = `http://127.0.0.1:${BASE}`;
 const out = path.join(process.cwd(), `dist-ab-${BASE}`);
 
 const builds = process.argv.slice(2).map((arg) => {
@@ -29,36 +29,17 @@ const builds = process.argv.slice(2).map((arg) => {
   execSync(`npx vite build --mode e2e --outDir ${built} --emptyOutDir --logLevel error`, {
     cwd: dir,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_BASE_URL: `${API}/tovak/new_api/public/`,
-      VITE_IMAGE_BASE_URL: `${API}/images/`,
-      VITE_GALLERY_BASE_URL: `${API}/images/`,
-      VITE_SOCKET_PORT: String(BASE + 1),
-      VITE_OTP_SERVICE_URL: `${API}/otp/`,
-      VITE_MAP_TILE_URL: `${API}/tiles/{z}/{x}/{y}.png`,
-    },
+    env: devBackendEnv(BASE, BASE + 1),
   });
   return [name, built];
 });
 if (builds.length === 0) throw new Error('usage: ab_first_screen.mjs name=folder [name=folder ...]');
 
 const pages = await servePages(new Map(builds), BASE + 2);
-const devserver = spawn(
-  'npx',
-  ['tsx', 'devserver/main.ts', '--port', String(BASE), '--socket-port', String(BASE + 1), '--test'],
-  { stdio: 'ignore', detached: true },
-);
+const backend = startDevBackend(BASE, BASE + 1);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 try {
-  for (let i = 0; i < 100; i++) {
-    const up = await fetch(`${API}/__test/sockets`, { method: 'POST' }).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) break;
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  await backend.ready;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const times = new Map(builds.map(([name]) => [name, []]));
   for (let run = 0; run < RUNS; run++) {
@@ -85,9 +66,5 @@ try {
     console.log(`${name.padEnd(16)} median ${median(xs)} ms  (${xs.join(' ')})`);
 } finally {
   pages.close();
-  try {
-    process.kill(-devserver.pid, 'SIGTERM');
-  } catch {
-    /* already gone */
-  }
+  backend.stop();
 }

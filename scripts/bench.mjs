@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { devBackendEnv, startDevBackend } from './dev_backend.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const RUNS = 11;
@@ -28,15 +29,7 @@ const BARE_PORT = BASE === null ? 4291 : BASE + 3;
 const API = `http://127.0.0.1:${API_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}/`;
 const BARE = `http://127.0.0.1:${BARE_PORT}/`;
-const buildEnv = {
-  ...process.env,
-  VITE_API_BASE_URL: `${API}/tovak/new_api/public/`,
-  VITE_IMAGE_BASE_URL: `${API}/images/`,
-  VITE_GALLERY_BASE_URL: `${API}/images/`,
-  VITE_SOCKET_PORT: String(SOCKET_PORT),
-  VITE_OTP_SERVICE_URL: `${API}/otp/`,
-  VITE_MAP_TILE_URL: `${API}/tiles/{z}/{x}/{y}.png`,
-};
+const buildEnv = devBackendEnv(API_PORT, SOCKET_PORT);
 execSync(`npx vite build --mode e2e --outDir ${path.join(out, 'app')} --logLevel warn`, {
   stdio: 'inherit',
   env: buildEnv,
@@ -247,17 +240,10 @@ async function feedFigure(browser) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const servers = [];
-const devserver = spawn(
-  'npx',
-  ['tsx', 'devserver/main.ts', '--port', String(API_PORT), '--socket-port', String(SOCKET_PORT), '--test'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-servers.push(devserver, serve(path.join(out, 'app'), APP_PORT), serve(path.join(out, 'bare'), BARE_PORT));
+const backend = startDevBackend(API_PORT, SOCKET_PORT);
+servers.push(serve(path.join(out, 'app'), APP_PORT), serve(path.join(out, 'bare'), BARE_PORT));
 try {
-  await Promise.all([waitFor(APP), waitFor(BARE), waitFor(`${API}/__test/sockets`)]);
+  await Promise.all([waitFor(APP), waitFor(BARE), backend.ready]);
   await new Promise((r) => setTimeout(r, 1000));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -342,6 +328,7 @@ try {
     `long conversation (5,000 messages) at 4x CPU slowdown: first messages ${chat.firstMs} ms after the tap, longest task after it ${chat.longest ? `${chat.longest} ms` : 'none over 50 ms (long tasks start there)'} (target under 50 ms), at most ${chat.mostMounted} bubbles mounted, ${chat.reachedOldest ? 'scrolled to the oldest' : 'did NOT reach the oldest'} in ${(chat.scrolledMs / 1000).toFixed(1)} s`,
   );
 } finally {
+  backend.stop();
   // npx starts the servers as children of its own: end the whole process group.
   for (const s of servers) {
     try {

@@ -5,17 +5,17 @@
 // and the app functions with the most inclusive time, by source file and line.
 // BENCH_PORT_BASE=N: back end N, socket N + 1, page N + 2 (default 19820). RUNS=n (default 9).
 // PHASES=a,b,...: the functions to time (a text each, matched against "file:line name").
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { devBackendEnv, startDevBackend } from './dev_backend.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 import { servePages } from './static_pages.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 19820);
-const API = `http://127.0.0.1:${BASE}`;
 const PAGE = `http://127.0.0.1:${BASE + 2}/app/`;
 const PHASES = (
   process.env.PHASES ??
@@ -25,23 +25,11 @@ const out = path.join(process.cwd(), `dist-profile-${BASE}`);
 
 execSync(`npx vite build --mode e2e --outDir ${out} --emptyOutDir --sourcemap --logLevel warn`, {
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_API_BASE_URL: `${API}/tovak/new_api/public/`,
-    VITE_IMAGE_BASE_URL: `${API}/images/`,
-    VITE_GALLERY_BASE_URL: `${API}/images/`,
-    VITE_SOCKET_PORT: String(BASE + 1),
-    VITE_OTP_SERVICE_URL: `${API}/otp/`,
-    VITE_MAP_TILE_URL: `${API}/tiles/{z}/{x}/{y}.png`,
-  },
+  env: devBackendEnv(BASE, BASE + 1),
 });
 
 const pages = await servePages(new Map([['app', out]]), BASE + 2);
-const devserver = spawn(
-  'npx',
-  ['tsx', 'devserver/main.ts', '--port', String(BASE), '--socket-port', String(BASE + 1), '--test'],
-  { stdio: 'ignore', detached: true },
-);
+const backend = startDevBackend(BASE, BASE + 1);
 
 // A profile's frame as "src/file.ts:line name", through the chunk's source map; null for code that maps
 // to no source (the browser's own work shows as "(program)", which is left out).
@@ -69,16 +57,7 @@ const inclusive = new Map();
 const firsts = PHASES.map(() => []);
 const marks = [];
 try {
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(`${API}/__test/sockets`, { method: 'POST' }).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      break;
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  await backend.ready;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 393, height: 913 } });
@@ -121,11 +100,7 @@ try {
   await browser.close();
 } finally {
   pages.close();
-  try {
-    process.kill(-devserver.pid, 'SIGTERM');
-  } catch {
-    /* already gone */
-  }
+  backend.stop();
 }
 console.log(`cold guest starts at 4x CPU slowdown, median of ${RUNS} (profiler running):`);
 PHASES.forEach((p, k) => console.log(`  ${p.padEnd(40)} first runs at ${Math.round(median(firsts[k]))} ms`));

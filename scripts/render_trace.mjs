@@ -4,10 +4,11 @@
 // whose DOM change inserted each), beside the bare Vite + React page's one task. With no arguments it
 // builds this tree; give built app folders (built with the same BENCH_PORT_BASE) to compare builds
 // interleaved in one run. BENCH_PORT_BASE=N: back end N, socket N + 1, pages N + 2. RUNS=n (default 9).
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { devBackendEnv, startDevBackend } from './dev_backend.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 import { servePages } from './static_pages.mjs';
 
@@ -19,15 +20,7 @@ const API = `http://127.0.0.1:${BASE}`;
 const PAGES = `http://127.0.0.1:${BASE + 2}`;
 const out = path.join(root, `dist-trace-${BASE}`);
 
-const buildEnv = {
-  ...process.env,
-  VITE_API_BASE_URL: `${API}/tovak/new_api/public/`,
-  VITE_IMAGE_BASE_URL: `${API}/images/`,
-  VITE_GALLERY_BASE_URL: `${API}/images/`,
-  VITE_SOCKET_PORT: String(BASE + 1),
-  VITE_OTP_SERVICE_URL: `${API}/otp/`,
-  VITE_MAP_TILE_URL: `${API}/tiles/{z}/{x}/{y}.png`,
-};
+const buildEnv = devBackendEnv(BASE, BASE + 1);
 
 const apps = process.argv.slice(2).map((a) => {
   const [name, dir] = a.split('=');
@@ -63,11 +56,7 @@ const pages = await servePages(
   BASE + 2,
 );
 
-const devserver = spawn(
-  'npx',
-  ['tsx', 'devserver/main.ts', '--port', String(BASE), '--socket-port', String(BASE + 1), '--test'],
-  { stdio: 'ignore', detached: true },
-);
+const backend = startDevBackend(BASE, BASE + 1);
 
 const CATEGORIES = [
   'toplevel',
@@ -204,14 +193,7 @@ function heaviestFunctions(profile, from, to) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${API}/__test/sockets`)).ok) break;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  await backend.ready;
   await fetch(`${API}/__test/reset`, { method: 'POST', body: '{}' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -244,9 +226,5 @@ try {
   }
 } finally {
   pages.close();
-  try {
-    process.kill(-devserver.pid, 'SIGTERM');
-  } catch {
-    /* already gone */
-  }
+  backend.stop();
 }
