@@ -17,7 +17,8 @@ const socketListeners = new Map<string, (() => void)[]>();
 vi.mock('@/core/server/call_server_api', () => ({
   CallServerAPI: { post: (...a: Parameters<Post>) => post(...a) },
 }));
-vi.mock('@/features/entry/controllers/entry_controller', () => ({
+vi.mock('@/features/app_routes', async (original) => ({
+  ...(await original<typeof import('@/features/app_routes')>()),
   fetchAppConfigs: () => fetchAppConfigs(),
 }));
 vi.mock('@/core/utils/device_helpers', () => ({ getCurrentPosition: () => position() }));
@@ -104,6 +105,15 @@ describe('onInit', () => {
     expect(p.kv.getString('last_not')).toBe('0');
     expect(events).toEqual(['config']);
     expect(c.scrollController.hasListeners).toBe(true);
+  });
+
+  it('asks for the configuration only in a later task, not in the one that registers the controller', async () => {
+    const c = new HomeController();
+    const started = c.onInit();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(fetchAppConfigs).not.toHaveBeenCalled();
+    await started;
+    expect(fetchAppConfigs).toHaveBeenCalledTimes(1);
   });
 
   it('ends at a failed configuration: no socket and no scroll listener for this controller', async () => {

@@ -105,6 +105,9 @@ export class HomeController extends HomeListeners implements Controller {
     if (kv.getString('last_not') === null) await kv.setString('last_not', '0');
     const lastSeen = readInt(kv.getString('last_not')) ?? 0;
     runInAction(() => (this.lastSeenNotificationId = lastSeen));
+    // Registration runs inside the home's first render: the configuration's code and request start
+    // in a task of their own, so that frame's task does not carry them (the first load runs beside).
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     try {
       await fetchAppConfigs();
     } catch (e) {
