@@ -11,7 +11,13 @@ export async function servePages(mounts, port) {
     const [, mount, ...rest] = new URL(req.url, 'http://localhost').pathname.split('/');
     const dir = mounts.get(mount);
     const file = dir && path.join(dir, rest.join('/') || 'index.html');
-    if (!file || !file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    // Only files inside the mounted folder (a sibling folder sharing its name's start is outside).
+    if (
+      !file ||
+      !file.startsWith(dir + path.sep) ||
+      !fs.existsSync(file) ||
+      fs.statSync(file).isDirectory()
+    ) {
       res.writeHead(404).end();
       return;
     }
