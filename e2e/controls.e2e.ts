@@ -155,9 +155,7 @@ test.describe('the image gallery', () => {
     await page.goBack();
     await expect(preview).toBeVisible();
 
-    // A person's pause after swiping: a tap on close straight after a finger's swipe and the
-    // system back is not taken by the gallery (seen here, not yet traced to its cause).
-    await page.waitForTimeout(1000);
+    // Straight after the flicks and the back, as a person would.
     await page.getByTestId('image-preview-close').tap();
     await expect(preview).toHaveCount(0);
     await expect(details).toBeVisible();

@@ -1,6 +1,6 @@
 // The full-screen image gallery: black, swiped sideways, each image zoomable. Only its own close
 // button closes it (opened through openDialog, whose route refuses the system back).
-import { useState } from 'react';
+import { useState, type TouchEvent } from 'react';
 import { MdClose } from 'react-icons/md';
 import Lightbox from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
@@ -26,6 +26,19 @@ const FITTED = {
 export interface ImagePreviewProps {
   images: readonly string[];
   initialIndex?: number | undefined;
+}
+
+/** The touch lifted over the element it started on. */
+function liftedOver(e: TouchEvent<HTMLElement>): boolean {
+  const touch = e.changedTouches[0];
+  if (!touch) return false;
+  const box = e.currentTarget.getBoundingClientRect();
+  return (
+    touch.clientX >= box.left &&
+    touch.clientX <= box.right &&
+    touch.clientY >= box.top &&
+    touch.clientY <= box.bottom
+  );
 }
 
 export function ImagePreview({ images, initialIndex = 0 }: ImagePreviewProps) {
@@ -66,6 +79,14 @@ export function ImagePreview({ images, initialIndex = 0 }: ImagePreviewProps) {
         className={styles.close}
         aria-label={t('close')}
         data-testid="image-preview-close"
+        // A finger's lift closes: for a moment after a flick between images the browser is still
+        // ending the fling and turns the next tap into no click. Its default is prevented, so no
+        // click follows; the click serves a mouse and the keyboard.
+        onTouchEnd={(e) => {
+          if (!liftedOver(e)) return;
+          e.preventDefault();
+          close();
+        }}
         onClick={() => close()}
       >
         <MdClose size={28} />
