@@ -1,7 +1,7 @@
 // Small controls answer a finger: 48 × 48 around their centres where there is room, the login
-// page's texts not selected by a tap.
+// page's texts not selected by a tap; a page goes back by a swipe in from its start edge.
 import type { Page } from '@playwright/test';
-import { expect, test, USERS } from './fixtures';
+import { expect, test, touchDrag, USERS } from './fixtures';
 
 test('the eye, the language button and the text links take taps 20 px around their centres', async ({
   page,
@@ -189,4 +189,26 @@ test('a tap on the dark mode row, beside its switch, turns it', async ({ page, a
   expect(await app.kvGet('darkMode')).toBe('true');
   await row.tap({ position: { x: width - 20, y: height / 2 } });
   await expect(toggle).not.toBeChecked();
+});
+
+test('a finger swiped in from the start edge goes back a page; one from the middle does not', async ({
+  page,
+  app,
+  server,
+}) => {
+  await app.rememberUser(await server.login(USERS.sara));
+  await page.goto('/');
+  const card = page.locator('[data-testid="ad-item"][data-ad-id="10"]');
+  await card.getByRole('button').first().tap();
+  const details = page.getByTestId('ad-details');
+  await expect(details).toBeVisible();
+  // Arabic: the start edge is the right one, and inwards is to the left.
+  await touchDrag(page, { x: 300, y: 700 }, { x: 100, y: 705 }, 6);
+  await expect(details).toBeVisible();
+  await touchDrag(page, { x: 388, y: 700 }, { x: 240, y: 705 }, 6);
+  await expect(details).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The home answers the next tap at once.
+  await card.getByRole('button').first().tap();
+  await expect(details).toBeVisible();
 });
