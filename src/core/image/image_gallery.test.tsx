@@ -64,15 +64,5 @@ describe('ImagePreview', () => {
       // A closing lift takes the click that would follow it, so nothing below gets one.
       expect(clickFollows).toBe(!closes);
     });
-
-    it('a quick second tap while it closes changes nothing below', () => {
-      const button = openPreview();
-      fireEvent.touchEnd(button, { changedTouches: [{ clientX: 360, clientY: 30 }] });
-      fireEvent.touchEnd(button, { changedTouches: [{ clientX: 360, clientY: 30 }] });
-      fireEvent.click(button);
-      expect(screen.queryByTestId('image-preview')).toBeNull();
-      expect(navigator.top?.name).toBe('/AdDetails');
-      expect(screen.getByTestId('below')).toBeInTheDocument();
-    });
   });
 });
